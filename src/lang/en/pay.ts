@@ -1,0 +1,37 @@
+import type { Namespace } from '../core/types';
+
+const texts: Namespace = {
+  '了解': 'Understood',
+  '余额不足': 'not sufficient funds',
+  '保证金': 'Deposit',
+  '出价': 'Bid',
+  '分钟内支付订单': ' minutes',
+  '已付款': 'Paid',
+  '拍卖出价': 'Place a bid',
+  '拒绝不良炒作，甄别网络欺诈': 'Say no to speculation and watch out for online fraud',
+  '提示': 'Notice',
+  '操作失败': 'Operation failed',
+  '支付失败': 'Payment failed',
+  '支付密码': 'Payment password',
+  '支付确认': 'Confirm payment',
+  '敬请期待': 'Stay tuned',
+  '是否已成功支付？': 'Has the payment gone through?',
+  '未付款': 'Not paid',
+  '正在提交': 'Submitting',
+  '确认出价': 'Confirm bid',
+  '确认购买': 'Confirm purchase',
+  '立即购买': 'Buy now',
+  '请在': 'Please pay within ',
+  '请稍候': 'Please wait',
+  '请输入价格': 'Please enter a price',
+  '请输入支付密码': 'Please enter the payment password',
+  '选择支付方式': 'Choose a payment method',
+  '出价成功': 'Bid placed! Please wait for the auction result',
+  '支付中': 'Paying...',
+  '支付成功!': 'Payment successful!',
+  '获取支付链接失败': 'Could not get the payment link, please try again...',
+  '请求失败': 'Request failed, please refresh and try again',
+  '重新获取': 's, then retry',
+};
+
+export default texts;

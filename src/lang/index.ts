@@ -1,0 +1,27 @@
+import type { LangPack, Namespace } from './core/types';
+import { packs, registerPack } from './core/registry';
+import { translate } from './core/translate';
+
+export type { LangPack, Namespace } from './core/types';
+export { packs } from './core/registry';
+
+interface PackModule {
+  __LANG_NAME: string;
+  default: Record<string, Namespace>;
+}
+
+// Every pack module of this folder is registered under its file name ("zh-CN.ts" -> "zh-CN").
+const modules = import.meta.glob<PackModule>(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true });
+for (const [path, mod] of Object.entries(modules)) {
+  const locale = path.replace(/^\.\//, '').replace(/\.ts$/, '');
+  const pack: LangPack = { __LANG_NAME: mod.__LANG_NAME, default: mod.default };
+  registerPack(locale, pack);
+}
+
+/** Fixed for the run; there is no fallback from one pack to another. */
+export const locale: string = import.meta.env.VITE_APP_LANG || 'zh-CN';
+
+/** The active pack's text for "namespace.text" (or the tab bar's `namespace.["text"]`). */
+export function dt(key: string): string {
+  return translate(packs[locale], key);
+}

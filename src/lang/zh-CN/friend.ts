@@ -1,0 +1,15 @@
+import { selfMapped } from './selfMapped';
+
+export default selfMapped(
+  [
+    '他比较懒, 还没有简介哦~',
+    '关注',
+    '好友',
+    '已关注',
+    '已取消关注',
+    '已实名',
+    '暂无',
+    '未实名',
+    '粉丝',
+  ],
+);
