@@ -1,0 +1,11 @@
+import sharp from 'sharp';
+
+/** Renders an SVG document to a PNG buffer at the SVG's own pixel size. */
+export async function svgToPng(svg: string): Promise<Buffer> {
+  return sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toBuffer();
+}
+
+/** Renders an SVG document to a JPEG buffer (for full-screen photos-like backgrounds). */
+export async function svgToJpeg(svg: string, quality = 88): Promise<Buffer> {
+  return sharp(Buffer.from(svg)).jpeg({ quality, mozjpeg: true }).toBuffer();
+}

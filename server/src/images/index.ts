@@ -1,0 +1,65 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { DecorStore } from './decor/store.ts';
+import { DiskCache } from './diskCache.ts';
+import { registerQrRoute } from './qrRoute.ts';
+import { resolveInside } from './safePath.ts';
+import { refuseImage, sendImage } from './sendImage.ts';
+
+export { drawArtwork, ART_SHAPES, ART_STYLES, type ArtShape, type ArtStyle, type ArtworkOptions } from './draw/artwork.ts';
+export { drawAvatar, type Gender } from './draw/avatar.ts';
+export { drawBackground } from './draw/background.ts';
+export { publicUrl } from './url.ts';
+
+export const DEFAULT_DECOR_DIR = fileURLToPath(new URL('../../assets/generated/', import.meta.url));
+
+// Uploads and artworks never change under one name; decorative pictures may change with a release.
+const OSS_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+const STATIC_CACHE_CONTROL = 'public, max-age=604800';
+
+export interface ImageRouteOptions {
+  /** Data folder holding oss/ (platform pictures) and cache/ (resized copies); defaults to the app's setting. */
+  dataDir?: string;
+  /** Folder for the rendered decorative pictures. */
+  decorDir?: string;
+  /** Render every decorative picture once the service listens (default true). */
+  warmDecor?: boolean;
+}
+
+interface WildcardParams {
+  '*': string;
+}
+
+function configuredDataDir(app: FastifyInstance): string {
+  const ctx = (app as unknown as { ctx?: { config?: { dataDir?: string } } }).ctx;
+  return ctx?.config?.dataDir ?? process.env.DATA_DIR ?? '.data';
+}
+
+/** Serves /static/* (decorative pictures), /oss/* (platform pictures) and the QR-code images. */
+export async function registerImageRoutes(app: FastifyInstance, opts: ImageRouteOptions = {}): Promise<void> {
+  const dataDir = path.resolve(opts.dataDir ?? configuredDataDir(app));
+  const ossRoot = path.join(dataDir, 'oss');
+  const cache = new DiskCache(path.join(dataDir, 'cache'));
+  const decor = new DecorStore(opts.decorDir ?? DEFAULT_DECOR_DIR);
+
+  app.get('/static/*', async (req: FastifyRequest<{ Params: WildcardParams }>, reply) => {
+    const file = await decor.file(req.params['*']);
+    if (!file) return refuseImage(reply, 404, '图片不存在');
+    return sendImage(reply, file, req.query as Record<string, unknown>, { cache, cacheControl: STATIC_CACHE_CONTROL });
+  });
+
+  app.get('/oss/*', async (req: FastifyRequest<{ Params: WildcardParams }>, reply) => {
+    const file = resolveInside(ossRoot, req.params['*']);
+    if (!file) return refuseImage(reply, 404, '图片不存在');
+    return sendImage(reply, file, req.query as Record<string, unknown>, { cache, cacheControl: OSS_CACHE_CONTROL });
+  });
+
+  registerQrRoute(app, cache);
+
+  if (opts.warmDecor ?? true) {
+    app.addHook('onListen', async () => {
+      decor.renderAll().catch((error: unknown) => app.log.error({ err: error }, 'rendering decorative pictures failed'));
+    });
+  }
+}

@@ -1,0 +1,38 @@
+import { createReadStream } from 'node:fs';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DiskCache } from './diskCache.ts';
+import { parseQrSize, QR_LIMITS, renderQr } from './qrImage.ts';
+import { refuseImage } from './sendImage.ts';
+
+interface QrQuery {
+  size?: string;
+  margin?: string;
+  data?: string;
+}
+
+const DEFAULT_SIZE = '200x200';
+const DEFAULT_MARGIN = 1;
+
+/** The QR-code image service: /qr/v1/create-qr-code/?size=150×150&margin=10&data=… */
+export function registerQrRoute(app: FastifyInstance, cache: DiskCache): void {
+  const handler = async (req: FastifyRequest<{ Querystring: QrQuery }>, reply: FastifyReply) => {
+    const { size, margin, data } = req.query;
+    const box = parseQrSize(typeof size === 'string' ? size : DEFAULT_SIZE);
+    if (!box) return refuseImage(reply, 400, `二维码尺寸须在${QR_LIMITS.minSize}到${QR_LIMITS.maxSize}像素之间`);
+    const marginText = typeof margin === 'string' && margin !== '' ? margin : String(DEFAULT_MARGIN);
+    const quiet = /^\d{1,3}$/.test(marginText) ? Number(marginText) : NaN;
+    if (!(quiet <= QR_LIMITS.maxMargin)) return refuseImage(reply, 400, '二维码边距错误');
+    if (typeof data !== 'string' || data === '') return refuseImage(reply, 400, '缺少二维码内容');
+    if (data.length > QR_LIMITS.maxData) return refuseImage(reply, 400, '二维码内容过长');
+    const request = { ...box, margin: quiet, data };
+    let file: string;
+    try {
+      file = await cache.get(`qr|${box.width}|${box.height}|${quiet}|${data}`, 'png', () => renderQr(request));
+    } catch (error) {
+      if (error instanceof RangeError) return refuseImage(reply, 400, '二维码内容与尺寸不符');
+      throw error;
+    }
+    return reply.type('image/png').header('cache-control', 'public, max-age=31536000, immutable').send(createReadStream(file));
+  };
+  app.get('/qr/v1/create-qr-code/', handler);
+}

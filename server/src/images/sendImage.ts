@@ -1,0 +1,71 @@
+import { createReadStream } from 'node:fs';
+import { open, stat } from 'node:fs/promises';
+import type { FastifyReply } from 'fastify';
+import type { DiskCache } from './diskCache.ts';
+import { IMAGE_FORMATS, SNIFF_LENGTH, sniffFormat, type ImageFormat } from './imageFormat.ts';
+import { describeResize, parseOssProcess } from './ossProcess.ts';
+import { transformImage } from './transform.ts';
+
+export const PROCESS_PARAM = 'x-oss-process';
+
+export interface SendImageOptions {
+  cache: DiskCache;
+  cacheControl: string;
+}
+
+/** Replies with the envelope of a refused request; picture URLs are fetched by code too, which reads it. */
+export function refuseImage(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send({ status: 'error', code: status, data: message });
+}
+
+async function readHead(file: string): Promise<Uint8Array> {
+  const handle = await open(file, 'r');
+  try {
+    const buffer = new Uint8Array(SNIFF_LENGTH);
+    await handle.read(buffer, 0, SNIFF_LENGTH, 0);
+    return buffer;
+  } finally {
+    await handle.close();
+  }
+}
+
+async function fileStats(file: string): Promise<{ size: number; mtimeMs: number } | null> {
+  try {
+    const info = await stat(file);
+    return info.isFile() ? info : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sends a picture file, or its resized copy when the request carries the processing parameter.
+ * Resized copies are cached on disk, keyed by the file, its size and mtime, and the parameters.
+ */
+export async function sendImage(
+  reply: FastifyReply,
+  file: string,
+  query: Record<string, unknown>,
+  { cache, cacheControl }: SendImageOptions,
+): Promise<FastifyReply> {
+  const info = await fileStats(file);
+  if (!info) return refuseImage(reply, 404, '图片不存在');
+  const format: ImageFormat | null = sniffFormat(await readHead(file));
+  if (!format) return refuseImage(reply, 404, '图片不存在');
+
+  const processText = query[PROCESS_PARAM];
+  let body = file;
+  let version = `${info.size}-${Math.floor(info.mtimeMs)}`;
+  if (processText !== undefined) {
+    const request = typeof processText === 'string' ? parseOssProcess(processText) : null;
+    if (!request) return refuseImage(reply, 400, '图片处理参数错误');
+    const key = `${file}|${version}|${describeResize(request)}`;
+    body = await cache.get(key, format, () => transformImage(file, format, request));
+    version = `${version}-${describeResize(request)}`;
+  }
+
+  const etag = `"${Buffer.from(version).toString('base64url')}"`;
+  reply.header('cache-control', cacheControl).header('etag', etag).header('x-content-type-options', 'nosniff');
+  if (reply.request.headers['if-none-match'] === etag) return reply.code(304).send();
+  return reply.type(IMAGE_FORMATS[format].mime).send(createReadStream(body));
+}

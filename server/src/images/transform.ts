@@ -1,0 +1,33 @@
+import sharp, { type ResizeOptions, type Sharp } from 'sharp';
+import type { ImageFormat } from './imageFormat.ts';
+import type { ResizeRequest } from './ossProcess.ts';
+
+const DEFAULT_QUALITY = 90;
+
+/** Encoders per output format; PNG and GIF are lossless here, so quality applies to JPEG and WebP only. */
+const ENCODERS: Record<ImageFormat, (pipeline: Sharp, quality: number) => Sharp> = {
+  png: (p) => p.png({ compressionLevel: 8 }),
+  jpeg: (p, q) => p.jpeg({ quality: q, mozjpeg: true }),
+  webp: (p, q) => p.webp({ quality: q }),
+  gif: (p) => p.gif(),
+};
+
+/** Sharp resize options for a request: keep the aspect ratio and never enlarge. */
+function resizeOptions(request: ResizeRequest): ResizeOptions | null {
+  const common = { withoutEnlargement: true } as const;
+  if (request.s !== undefined) return { ...common, width: request.s, height: request.s, fit: 'outside' };
+  if (request.l !== undefined) return { ...common, width: request.l, height: request.l, fit: 'inside' };
+  if (request.w !== undefined && request.h !== undefined) return { ...common, width: request.w, height: request.h, fit: 'inside' };
+  if (request.w !== undefined) return { ...common, width: request.w };
+  if (request.h !== undefined) return { ...common, height: request.h };
+  return null;
+}
+
+/** Resizes and re-encodes a picture file in its own format. */
+export async function transformImage(file: string, format: ImageFormat, request: ResizeRequest): Promise<Buffer> {
+  // Upright first so phone photos with an orientation tag come out the right way up.
+  let pipeline = sharp(file, { animated: format === 'gif' || format === 'webp' }).rotate();
+  const resize = resizeOptions(request);
+  if (resize) pipeline = pipeline.resize(resize);
+  return ENCODERS[format](pipeline, request.quality ?? DEFAULT_QUALITY).toBuffer();
+}
