@@ -1,0 +1,85 @@
+import fs from 'node:fs';
+import fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import qs from 'qs';
+import { isDevMode, loadConfig, type Config } from './config.ts';
+import type { AppContext } from './context.ts';
+import { openDatabase } from './db/open.ts';
+import { migrate } from './db/migrate.ts';
+import { Clock } from './dev/clock.ts';
+import { FaultTable, registerFaultHook } from './dev/faults.ts';
+import { registerDevRoutes } from './dev/routes.ts';
+import { loadSecrets } from './auth/secrets.ts';
+import { SettingsStore } from './settings/store.ts';
+import { SmsCodes } from './sms/codes.ts';
+import { OutboxGateway } from './sms/gateway.ts';
+import { registerErrorHandling } from './errors.ts';
+import { registerRoutes } from './routes/index.ts';
+import { registerImageRoutes } from './images/index.ts';
+
+// Query strings carry arrays as key[0]=..&key[1]=..; qs reads those. Limits keep hostile queries cheap.
+const parseQuery = (text: string) => qs.parse(text, { depth: 3, arrayLimit: 100, parameterLimit: 200 });
+
+function createContext(config: Config): AppContext {
+  const db = openDatabase(config.dataDir);
+  migrate(db);
+  const clock = new Clock();
+  const nowSec = () => clock.nowSec();
+  const secrets = loadSecrets(config);
+  const settings = new SettingsStore(db, nowSec);
+  settings.ensureDefaults();
+  const sms = new SmsCodes(db, nowSec, secrets.signingSecret, new OutboxGateway(db, nowSec, isDevMode(config)));
+  return { db, config, clock, now: () => clock.now(), nowSec, secrets, settings, sms };
+}
+
+function registerBodyParsers(app: FastifyInstance): void {
+  // Some clients send PUT/POST with a JSON content type and no body; treat that as {}.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    json(req, body as string, done);
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, parseQuery(String(body)));
+  });
+}
+
+/** The whole service: REST under /web/, pictures, dev helpers (demo/test only) and the built client at /. */
+export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInstance> {
+  const config = loadConfig(process.env, opts);
+  const app = fastify({
+    logger: config.logRequests ? { level: 'info' } : { level: 'warn' },
+    routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true },
+    bodyLimit: 2 * 1024 * 1024,
+  });
+  const ctx = createContext(config);
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => ctx.db.close());
+
+  registerErrorHandling(app);
+  registerBodyParsers(app);
+  await app.register(cors, {
+    // Same-origin calls need nothing; the app shells call from their own origins, listed in settings.
+    origin: config.allowedOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  });
+
+  if (isDevMode(config)) {
+    const faults = new FaultTable();
+    registerFaultHook(app, faults);
+    await registerDevRoutes(app, faults);
+  }
+
+  await registerRoutes(app);
+  await registerImageRoutes(app);
+
+  if (fs.existsSync(config.distDir)) {
+    await app.register(fastifyStatic, { root: config.distDir, prefix: '/', index: ['index.html'] });
+  } else {
+    app.log.warn(`client build not found at ${config.distDir}; serving the API only`);
+  }
+  return app;
+}

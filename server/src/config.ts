@@ -1,0 +1,62 @@
+import path from 'node:path';
+
+export type Mode = 'demo' | 'test' | 'production';
+
+export interface Config {
+  port: number;
+  host: string;
+  /** Folder of the database file, secrets.json and uploaded/generated pictures. */
+  dataDir: string;
+  mode: Mode;
+  /** Built client served at `/`; absent folder means the service runs API-only. */
+  distDir: string;
+  /** Origins other than our own allowed to call the API (the Capacitor shells). */
+  allowedOrigins: string[];
+  sessionTtlSec: number;
+  /** Whether the service logs requests (quiet in tests). */
+  logRequests: boolean;
+  /** Secret used to sign short-lived proofs (verification results...); from SIGNING_SECRET or secrets.json. */
+  signingSecret?: string;
+}
+
+const MODES: readonly Mode[] = ['demo', 'test', 'production'];
+const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
+
+function parseMode(raw: string | undefined): Mode {
+  const mode = (raw ?? 'production') as Mode;
+  if (!MODES.includes(mode)) throw new Error(`KESTROVA_MODE must be one of ${MODES.join(', ')}, got "${raw}"`);
+  return mode;
+}
+
+function parsePort(raw: string | undefined): number {
+  const port = Number(raw ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${raw}"`);
+  return port;
+}
+
+/** Settings come from the environment only; defaults suit a local demo. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Config> = {}): Config {
+  const mode = parseMode(env.KESTROVA_MODE);
+  const config: Config = {
+    port: parsePort(env.PORT),
+    host: env.HOST || '127.0.0.1',
+    dataDir: path.resolve(ROOT, env.DATA_DIR || '.data'),
+    mode,
+    distDir: path.resolve(ROOT, env.DIST_DIR || 'dist'),
+    allowedOrigins: (env.ALLOWED_ORIGINS ?? 'capacitor://localhost,https://localhost,http://localhost')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    sessionTtlSec: Number(env.SESSION_TTL_DAYS || 30) * 86400,
+    logRequests: mode !== 'test' && env.LOG_REQUESTS !== '0',
+    signingSecret: env.SIGNING_SECRET || undefined,
+    ...overrides,
+  };
+  return config;
+}
+
+export function isDevMode(config: Config): boolean {
+  return config.mode === 'demo' || config.mode === 'test';
+}
+
+export const PROJECT_ROOT = ROOT;

@@ -1,0 +1,54 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildApp } from '../src/app.ts';
+import type { Config } from '../src/config.ts';
+import { createSession } from '../src/auth/session.ts';
+import { insertUser } from '../src/auth/users.ts';
+
+const tempDirs = new WeakMap<FastifyInstance, string>();
+
+/** A service on a fresh temporary data folder in test mode; close it with `closeApp`. */
+export async function makeApp(opts: Partial<Config> = {}): Promise<FastifyInstance> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-test-'));
+  const app = await buildApp({ dataDir, mode: 'test', logRequests: false, ...opts });
+  tempDirs.set(app, dataDir);
+  return app;
+}
+
+export async function closeApp(app: FastifyInstance): Promise<void> {
+  await app.close();
+  const dir = tempDirs.get(app);
+  if (dir) fs.rmSync(dir, { recursive: true, force: true });
+}
+
+/** Opens a session for the user with this phone (created when missing) and returns its bearer token. */
+export function loginAs(app: FastifyInstance, phone: string): string {
+  const { db } = app.ctx;
+  const row = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
+  const userId = row?.id ?? insertUser(db, app.ctx.nowSec(), { phone });
+  return createSession(app, userId);
+}
+
+export function userIdOf(app: FastifyInstance, phone: string): number {
+  const row = app.ctx.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
+  if (!row) throw new Error(`no user with phone ${phone}`);
+  return row.id;
+}
+
+/** app.inject with the bearer token and the parsed JSON body. */
+export async function call(
+  app: FastifyInstance,
+  method: InjectOptions['method'],
+  url: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<{ status: number; body: { status: string; code: number; data: any } }> {
+  const reply = await app.inject({
+    method,
+    url,
+    headers: options.token ? { authorization: `Bearer ${options.token}` } : {},
+    ...(options.body !== undefined ? { payload: options.body as Record<string, unknown> } : {}),
+  });
+  return { status: reply.statusCode, body: reply.json() };
+}
