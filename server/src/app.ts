@@ -79,7 +79,7 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
   if (fs.existsSync(config.distDir)) {
     await app.register(fastifyStatic, { root: config.distDir, prefix: '/', index: ['index.html'] });
   } else {
-    app.log.warn(`client build not found at ${config.distDir}; serving the API only`);
+    app.log.info(`client build not found at ${config.distDir}; serving the API only`);
   }
   return app;
 }

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { call, closeApp, makeApp } from '../../test/helpers.ts';
+import { Refusal } from '../envelope.ts';
+import { SMS_MESSAGES } from './codes.ts';
+
+describe('sms codes', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    app = await makeApp();
+  });
+  afterAll(async () => {
+    vi.restoreAllMocks();
+    await closeApp(app);
+  });
+
+  let phoneSeq = 0;
+  const freshPhone = () => `1350000${String(++phoneSeq).padStart(4, '0')}`;
+  const latestCode = async (phone: string): Promise<string> => (await call(app, 'GET', `/dev/sms?phone=${phone}`)).body.data[0].code;
+  const refusalOf = (fn: () => void): string | null => {
+    try {
+      fn();
+      return null;
+    } catch (error) {
+      if (error instanceof Refusal) return error.message;
+      throw error;
+    }
+  };
+
+  it('delivers a six-digit code to the outbox, accepted once', async () => {
+    const phone = freshPhone();
+    app.ctx.sms.send(phone, 'login');
+    const code = await latestCode(phone);
+    expect(code).toMatch(/^\d{6}$/);
+    expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code))).toBeNull();
+    expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code))).toBe(SMS_MESSAGES.missing);
+  });
+
+  it('keeps codes per purpose', async () => {
+    const phone = freshPhone();
+    app.ctx.sms.send(phone, 'register');
+    const code = await latestCode(phone);
+    expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code))).toBe(SMS_MESSAGES.missing);
+  });
+
+  it('refuses a second send within 60 s, allows it after', async () => {
+    const phone = freshPhone();
+    app.ctx.sms.send(phone, 'login');
+    expect(refusalOf(() => app.ctx.sms.send(phone, 'login'))).toBe(SMS_MESSAGES.tooSoon);
+    expect(refusalOf(() => app.ctx.sms.send(phone, 'forget'))).toBeNull();
+    app.ctx.clock.setOffset(60_000);
+    expect(refusalOf(() => app.ctx.sms.send(phone, 'login'))).toBeNull();
+    app.ctx.clock.setOffset(0);
+  });
+
+  it('expires a code after five minutes', async () => {
+    const phone = freshPhone();
+    app.ctx.sms.send(phone, 'login');
+    const code = await latestCode(phone);
+    app.ctx.clock.setOffset(300_000);
+    expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code))).toBe(SMS_MESSAGES.expired);
+    app.ctx.clock.setOffset(0);
+  });
+
+  it('locks a code after five wrong tries, even for the right code', async () => {
+    const phone = freshPhone();
+    app.ctx.sms.send(phone, 'login');
+    const code = await latestCode(phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const answers = Array.from({ length: 5 }, () => refusalOf(() => app.ctx.sms.verify(phone, 'login', wrong)));
+    expect(answers).toEqual([...Array(4).fill(SMS_MESSAGES.wrong), SMS_MESSAGES.locked]);
+    expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code))).toBe(SMS_MESSAGES.locked);
+  });
+
+  it('keeps no plain code in the codes table', async () => {
+    const phone = freshPhone();
+    app.ctx.sms.send(phone, 'login');
+    const code = await latestCode(phone);
+    const row = app.ctx.db.prepare('SELECT code_hash FROM sms_codes WHERE phone = ?').get(phone) as { code_hash: string };
+    expect(row.code_hash).not.toContain(code);
+  });
+});
