@@ -1,0 +1,140 @@
+// The market's list query, the filter panel's price range and the notices of the market switch.
+
+export type SortOrder = 'new' | 'fans' | 'price_asc' | 'price_desc';
+
+export const SORT_ORDERS: ReadonlyArray<{ value: SortOrder; label: string }> = [
+  { value: 'new', label: 'market.发布最新' },
+  { value: 'fans', label: 'market.收藏最多' },
+  { value: 'price_asc', label: 'market.价格最低' },
+  { value: 'price_desc', label: 'market.价格最高' },
+];
+
+export interface Paging {
+  pi: number;
+  ps: number;
+  last_page: number;
+  loading: boolean;
+}
+
+/** Sent with every list request; `search`, `orderBy` and `series_id` join once first set. */
+export interface MarketSearch {
+  keyword: string;
+  type: 'nft';
+  sort: 'new';
+  search?: string;
+  orderBy?: string;
+  series_id?: string | number;
+}
+
+/** A price bound as the panel holds it: a typed number, or "" once the input is emptied. */
+export type Bound = number | '';
+export type PriceRange = [Bound, Bound];
+
+export interface FilterForm {
+  keyword: string;
+  issueType: 'nft';
+  distribution: 'sale';
+  issueSeries: string | number;
+  sortType: SortOrder;
+  price_arr?: PriceRange;
+  search?: MarketSearch;
+}
+
+export const MARKET_PAGE_SIZE = 10;
+
+export function initialPaging(): Paging {
+  return { pi: 1, ps: MARKET_PAGE_SIZE, last_page: 1, loading: false };
+}
+
+/** The search record; opening with a keyword (from the combination screen) searches it cheapest first. */
+export function initialSearch(keyword?: string): MarketSearch {
+  const search: MarketSearch = { keyword: '', type: 'nft', sort: 'new' };
+  if (keyword) {
+    search.search = keyword;
+    search.keyword = keyword;
+    search.orderBy = 'price_asc';
+  }
+  return search;
+}
+
+export function initialForm(): FilterForm {
+  return { keyword: '', issueType: 'nft', distribution: 'sale', issueSeries: '', sortType: 'new' };
+}
+
+/** Text of a bound for the URL: an emptied bound travels as empty text. */
+const boundText = (bound: Bound) => String(bound);
+
+/** The range travels in the URL itself: "price_arr[0]=10&price_arr[1]=200", or nothing. */
+export function priceQuery(range: PriceRange | undefined): string {
+  if (!range) return '';
+  return `price_arr[0]=${boundText(range[0])}&price_arr[1]=${boundText(range[1])}`;
+}
+
+export function listPath(range: PriceRange | undefined): string {
+  return `secondary_markets/list?${priceQuery(range)}`;
+}
+
+/** Query parameters in their order: the paging record, then the search record. */
+export function listParams(paging: Paging, search: MarketSearch): Record<string, unknown> {
+  return { ...paging, loading: true, ...search };
+}
+
+export type RangeVerdict =
+  | { ok: false; message: string }
+  /** `range` is the range to keep in the form: a new one, or the earlier one (undefined: none). */
+  | { ok: true; range: PriceRange | undefined };
+
+const asNumber = (bound: Bound) => (bound === '' ? 0 : bound);
+
+/**
+ * The panel's submit rule. A range counts when a bound is not the number 0 (an emptied bound
+ * counts as not 0) and is taken when neither bound is empty; an inverted range is refused, with an
+ * emptied bound read as 0. A range taken once stays until a reset, so zeroed bounds keep it.
+ * An inverted range is refused before it is stored, so a refused range can never travel later.
+ */
+export function decideRange(min: Bound, max: Bound, earlier: PriceRange | undefined): RangeVerdict {
+  if (asNumber(min) > asNumber(max)) return { ok: false, message: 'market.价格区间错误!' };
+  const present = min !== 0 || max !== 0;
+  const taken = present && min !== '' && max !== '';
+  return { ok: true, range: taken ? [min, max] : earlier };
+}
+
+/** A typed price as the panel stores it: a number, or "" for an emptied input. */
+export function readBound(text: string | number): Bound {
+  if (text === '' || text === null || text === undefined) return '';
+  const value = Number(text);
+  return Number.isFinite(value) ? value : '';
+}
+
+export interface OpenSetting {
+  switch?: number | string;
+  time_section_tips?: string;
+}
+
+export function marketIsOpen(setting: OpenSetting | null | undefined): boolean {
+  return Number(setting?.switch) === 1;
+}
+
+export interface MarketView {
+  /** "market.系统升级中，敬请期待" above the list. */
+  upgrade: boolean;
+  /** "market.暂未开放" and the opening hours instead of the list. */
+  closed: boolean;
+  list: boolean;
+}
+
+export function marketView(setting: OpenSetting | null | undefined, noOpen: boolean): MarketView {
+  const open = marketIsOpen(setting);
+  const closed = open && noOpen;
+  return { upgrade: !open, closed, list: !closed };
+}
+
+/** The listing's picture at a shorter side of 350. */
+export function listingPicture(artwork: { cover_url?: string; source_url?: string } | undefined): string {
+  return artwork?.cover_url || artwork?.source_url || '';
+}
+
+/** The asking price as sent; an empty one reads 0. */
+export function listingPrice(price: unknown): string {
+  return price === null || price === undefined || price === '' ? '0' : String(price);
+}
