@@ -1,0 +1,136 @@
+// What the payment sheet decides, kept apart from the dialogs that show it.
+import Big from 'big.js';
+import type { PayFlags } from './types';
+
+export type Precheck = { path: 'trade/create/' | 'trade/create_from_pend_order/' | null; warning: boolean };
+
+/** The check run when the buy button is tapped: auction first, then resale, then final payment. */
+export function precheckOf(flags: PayFlags): Precheck {
+  if (flags.isAuction) return { path: null, warning: false };
+  if (flags.isMarket) return { path: 'trade/create_from_pend_order/', warning: true };
+  if (flags.isDepositFinal) return { path: null, warning: false };
+  return { path: 'trade/create/', warning: false };
+}
+
+export type Creation = { path: string; queued: boolean };
+
+/** The request that creates the payment: deposit first, then auction, resale, final payment. */
+export function creationOf(flags: PayFlags): Creation {
+  if (flags.isDeposit) {
+    return { path: flags.isAuction ? 'auction/create_deposit/' : 'presale/create_deposit/', queued: true };
+  }
+  if (flags.isAuction) return { path: 'auction/create_deposit/', queued: false };
+  if (flags.isMarket) return { path: 'trade/flea_market_pay/', queued: false };
+  if (flags.isDepositFinal) return { path: 'presale/create_final/', queued: false };
+  return { path: 'trade/pay/', queued: false };
+}
+
+/** Deposit-style sheets load their methods as soon as they are created (for a signed-in user). */
+export function loadsMethodsAtCreation(flags: PayFlags): boolean {
+  return !!(flags.isDeposit || flags.isDepositFinal || flags.isAuction);
+}
+
+/** The second line of a deposit-style button: the prefix key (auction only), or null for no line. */
+export function amountLineOf(flags: PayFlags): { prefix: string | null } | null {
+  if (!(flags.isDeposit || flags.isDepositFinal || flags.isAuction)) return null;
+  return { prefix: flags.isAuction ? 'pay.保证金' : null };
+}
+
+export type Handler =
+  | { kind: 'wallet' }
+  | { kind: 'alipay' }
+  | { kind: 'goUrl'; field: 'h5_url' | 'code_url' }
+  | { kind: 'open'; field: 'code_url' | 'qrCode' }
+  | { kind: 'wxBridge' };
+
+/** Every method code the client can pay with, and the handler that pays it. */
+export const HANDLERS: Readonly<Record<string, Handler>> = {
+  wallet: { kind: 'wallet' },
+  alipay: { kind: 'alipay' },
+  alipay_h5: { kind: 'alipay' },
+  alipay_app: { kind: 'alipay' },
+  weixin_h5: { kind: 'goUrl', field: 'h5_url' },
+  sumpay_wechat_web: { kind: 'goUrl', field: 'code_url' },
+  sumpay_ali_h5: { kind: 'open', field: 'code_url' },
+  sumpay_ali_web: { kind: 'open', field: 'code_url' },
+  sumpay_wechat_h5: { kind: 'open', field: 'code_url' },
+  zhifu_qr: { kind: 'open', field: 'qrCode' },
+  weixin_jsapi: { kind: 'wxBridge' },
+};
+
+export function handlerOf(code: string): Handler | null {
+  return Object.prototype.hasOwnProperty.call(HANDLERS, code) ? HANDLERS[code] : null;
+}
+
+/** The H5 site's hand-over address for an outside payment page. */
+export function goUrlLink(baseH5: string, target: string): string {
+  return `${baseH5}?goUrl=${encodeURIComponent(target)}`;
+}
+
+/** The link an outside handler opens, or null when the payment data lacks its field. */
+export function outsideLink(handler: Handler, paymentData: unknown, baseH5: string): string | null {
+  if (handler.kind !== 'goUrl' && handler.kind !== 'open') return null;
+  const value = (paymentData as Record<string, unknown> | null | undefined)?.[handler.field];
+  if (typeof value !== 'string' || !value) return null;
+  return handler.kind === 'goUrl' ? goUrlLink(baseH5, value) : value;
+}
+
+function amountOf(value: unknown): Big | null {
+  if (value === null || value === undefined || value === '') return null;
+  try {
+    return new Big(value as number | string);
+  } catch {
+    return null;
+  }
+}
+
+/** True when the balance is known (0 included) and below the price. */
+export function isBalanceShort(price: unknown, amt: unknown): boolean {
+  const balance = amountOf(amt);
+  const due = amountOf(price);
+  return balance !== null && due !== null && due.gt(balance);
+}
+
+/** A bid is refused here when empty or when the number it starts with is 0 or less; letters pass. */
+export function isBidRefused(price: string | number | null | undefined): boolean {
+  if (price === null || price === undefined || String(price) === '') return true;
+  const leading = Number.parseFloat(String(price));
+  return !Number.isNaN(leading) && leading <= 0;
+}
+
+/** The minutes of the time note, as computed (300 s -> "5", 90 s -> "1.5"). */
+export function paymentMinutes(paymentTimeout: unknown): string {
+  const seconds = Number(paymentTimeout);
+  return Number.isFinite(seconds) ? String(seconds / 60) : '';
+}
+
+export type ResultNavigation =
+  | { kind: 'replace'; path: '/pages/client/artwork/detail'; query: { id: number } }
+  | { kind: 'push'; path: '/pages/trade/index'; query: { type?: string } }
+  | null;
+
+/** Where the sheet goes once a payment is reported made. */
+export function resultNavigationOf(props: { nftId?: number; type?: string }): ResultNavigation {
+  if (props.nftId) return { kind: 'replace', path: '/pages/client/artwork/detail', query: { id: props.nftId } };
+  if (props.type === 'auction') return null;
+  return { kind: 'push', path: '/pages/trade/index', query: props.type ? { type: props.type } : {} };
+}
+
+/** A failed creating request for an outside method: 406 is silent, anything else closes with a toast. */
+export function outsideFailureOutcome(error: unknown): 'silent' | 'requestFailed' {
+  return (error as { code?: unknown } | null)?.code === 406 ? 'silent' : 'requestFailed';
+}
+
+/** The sheet's toasts: key, and whether an icon goes with it. */
+export const PAY_TOASTS = {
+  comingSoon: { key: 'pay.敬请期待', icon: null },
+  balanceShort: { key: 'pay.余额不足', icon: null },
+  requestFailed: { key: 'pay.请求失败', icon: null },
+  noLink: { key: 'pay.获取支付链接失败', icon: null },
+  bridgeFailed: { key: 'pay.支付失败', icon: 'fail' },
+  methodsFailed: { key: 'pay.操作失败', icon: 'fail' },
+  emptyPassword: { key: 'pay.请输入支付密码', icon: null },
+  emptyBid: { key: 'pay.请输入价格', icon: null },
+  paid: { key: 'pay.支付成功!', icon: 'success' },
+  bidPlaced: { key: 'pay.出价成功', icon: null },
+} as const;
