@@ -1,0 +1,21 @@
+/** The envelope of every reply of the REST service. */
+export interface ApiReply<T = any> {
+  status: string;
+  code: number;
+  data: T;
+}
+
+/** A request that failed outright: network, time-out, an HTTP error status, no session (401). */
+export interface ApiFailure {
+  code: number;
+  data: unknown;
+}
+
+/** The `data` of a list call. */
+export interface Page<T> {
+  data: T[];
+  current_page: number;
+  last_page: number;
+}
+
+export type HttpMethod = 'get' | 'post' | 'put' | 'GET' | 'POST' | 'PUT' | 'Get' | 'Post' | 'Put' | (string & {});

@@ -1,0 +1,14 @@
+import qs from 'qs';
+
+/** GET data as query text: nested records and arrays in bracket form ("ids[0]=1&ids[1]=2"). */
+export function toQuery(data: Record<string, unknown> | undefined): string {
+  if (!data) return '';
+  return qs.stringify(data, { arrayFormat: 'indices', encodeValuesOnly: true });
+}
+
+/** `base` + `path` (which may carry its own query text) + the GET data. */
+export function buildUrl(base: string, path: string, query = ''): string {
+  const url = base + path.replace(/^\/+/, '');
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}

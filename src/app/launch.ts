@@ -1,0 +1,17 @@
+import { isOk, request } from '@/api/request';
+import { LocalStore } from '@/store/localStore';
+import { setLight } from '@/platform/statusBar';
+
+export const VISIT_LOAD_KEY = 'visit_load';
+
+/** Once per process: count the installation's first launch (until it is counted) and style the status bar. */
+export async function onLaunch(): Promise<void> {
+  void setLight();
+  if (LocalStore.get(VISIT_LOAD_KEY)) return;
+  try {
+    const reply = await request('client/visit?tag=load', 'get', undefined, { silent: true });
+    if (isOk(reply)) LocalStore.set(VISIT_LOAD_KEY, 'true');
+  } catch {
+    // Not counted this time; the next launch tries again.
+  }
+}

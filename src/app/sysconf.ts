@@ -1,0 +1,73 @@
+// The remote settings record. The guard holds every navigation until it is present, so screens
+// read `remote.sysconf` without checking.
+import { reactive } from 'vue';
+import { isOk, request } from '@/api/request';
+import { resolveThemeName, themes, type ThemeConfig } from './theme';
+
+export interface VerificationScene {
+  is_on: number | boolean | string;
+  app_key: string;
+  scene: string;
+}
+
+export interface Sysconf {
+  client_app_theme?: string;
+  client_app_login_title: string;
+  client_app_register_title: string;
+  client_app_slogan: string;
+  verification?: { h5?: Record<string, VerificationScene> };
+  payment_timeout?: number;
+  purchase_notes_img?: string;
+  secondary_open_time?: { switch: number | string; time_section_tips?: string };
+  transfer_min_amount?: number | string;
+  transfer_fee_rate?: number | string;
+  usdt_wallet_address?: string;
+  /** "app_version_code_android", "app_update_msg_ios", ... */
+  [key: string]: unknown;
+}
+
+interface RemoteState {
+  sysconf: Sysconf | null;
+  theme: string;
+  themeConfig: ThemeConfig;
+}
+
+export const remote: RemoteState = reactive({
+  sysconf: null,
+  theme: 'default',
+  themeConfig: themes.default,
+}) as RemoteState;
+
+export const INIT_RETRY_MS = 1000;
+
+// These titles are the product's own and are shown unchanged, whatever the service sends.
+const FIXED_TITLES = {
+  client_app_login_title: '登录Kestrova',
+  client_app_slogan: '探索艺术品',
+  client_app_register_title: '注册Kestrova',
+} as const;
+
+async function loadOnce(): Promise<boolean> {
+  try {
+    const reply = await request<Record<string, unknown>>('common/get_web_load_conf', 'get', undefined, { silent: true });
+    const data = reply.data;
+    if (!isOk(reply) || typeof data !== 'object' || data === null || Array.isArray(data)) return false;
+    const sysconf: Sysconf = { ...data, ...FIXED_TITLES };
+    const theme = resolveThemeName(sysconf.client_app_theme);
+    remote.sysconf = sysconf;
+    remote.theme = theme;
+    remote.themeConfig = themes[theme];
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Loads the settings, retrying every second without limit and without telling the user. */
+export async function init(): Promise<void> {
+  while (!(await loadOnce())) await wait(INIT_RETRY_MS);
+}

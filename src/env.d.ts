@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Absolute base of the REST service (path ends with "web/"); default: the serving origin's "/web/". */
+  readonly VITE_BASE_API?: string;
+  /** Absolute base of the mobile web site; default: the serving origin's "/". */
+  readonly VITE_BASE_H5?: string;
+  /** Absolute base of the decorative images (path ends with "static/"); default: the serving origin's "/static/". */
+  readonly VITE_STATIC_URL?: string;
+  /** "android" or "ios" for a shell build; empty on the web edition (detected from the browser). */
+  readonly VITE_APP_PLATFORM?: string;
+  /** Locale override of the language packs; empty means "zh-CN". */
+  readonly VITE_APP_LANG?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, any>;
+  export default component;
+}

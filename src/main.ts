@@ -1,0 +1,24 @@
+// Start-up, in order: navigation (page table and guard), the HTTP client, helpers and constants
+// (modules every screen imports), the language packs, the app with its stores, the launch hook,
+// then the first page, which waits in the guard for the remote settings.
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import '@/styles/index.css';
+import { startRouter } from '@/router';
+import { listenToBackButton } from '@/router/backButton';
+import '@/api/request';
+import '@/lang';
+import { onLaunch } from '@/app/launch';
+import { handOverToOutsidePage } from '@/app/handover';
+import App from './App.vue';
+
+if (!handOverToOutsidePage()) {
+  const app = createApp(App);
+  app.use(createPinia());
+  app.mount('#app');
+  void onLaunch();
+  void listenToBackButton();
+  startRouter();
+}

@@ -1,0 +1,152 @@
+// The page stack. The bottom entry may be a tab page; visited tab pages stay alive (hidden)
+// until the stack is replaced as a whole.
+import { computed, markRaw, reactive, type ComputedRef } from 'vue';
+import { HOME_ROUTE, LOGIN_ROUTE } from './pages';
+import { resolveTarget } from './target';
+import type { GuardVerdict } from './guard';
+import type { NavTarget, PageDef, PageQuery, StackEntry } from './types';
+
+function replaceContents(target: PageQuery, source: PageQuery): void {
+  for (const key of Object.keys(target)) delete target[key];
+  Object.assign(target, source);
+}
+
+export type StackChange = 'push' | 'replace' | 'back' | 'reset';
+
+export interface RouterDeps {
+  guard(page: PageDef): Promise<GuardVerdict>;
+  onChange?(change: StackChange, router: Router): void;
+}
+
+interface RouterState {
+  stack: StackEntry[];
+  tabs: StackEntry[];
+}
+
+export class Router {
+  private readonly state: RouterState = reactive({ stack: [], tabs: [] });
+  private nextKey = 1;
+  private readonly listeners: Array<(change: StackChange) => void> = [];
+
+  /** Every live page: the visited tab pages, then the pages stacked above them. */
+  readonly rendered: ComputedRef<StackEntry[]>;
+
+  constructor(private readonly deps: RouterDeps) {
+    this.rendered = computed(() => [
+      ...this.state.tabs,
+      ...this.state.stack.filter((entry) => !entry.page.isTabBar),
+    ]);
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this.state.stack;
+  }
+
+  get depth(): number {
+    return this.state.stack.length;
+  }
+
+  get current(): StackEntry | undefined {
+    return this.state.stack[this.state.stack.length - 1];
+  }
+
+  /** Called after every change of the stack. Returns the unsubscribe function. */
+  subscribe(listener: (change: StackChange) => void): () => void {
+    this.listeners.push(listener);
+    return () => this.listeners.splice(this.listeners.indexOf(listener) >>> 0, 1);
+  }
+
+  async push(target: NavTarget, query?: PageQuery): Promise<boolean> {
+    return this.navigate(target, query, (entry) => {
+      this.state.stack.push(entry);
+      return 'push';
+    });
+  }
+
+  async replace(target: NavTarget, query?: PageQuery): Promise<boolean> {
+    return this.navigate(target, query, (entry) => {
+      const stack = this.state.stack;
+      if (stack.length === 0) stack.push(entry);
+      else stack.splice(stack.length - 1, 1, entry);
+      return 'replace';
+    });
+  }
+
+  /** Drops every page (tab pages too) and opens one. */
+  async replaceAll(target: NavTarget, query?: PageQuery): Promise<boolean> {
+    return this.navigate(
+      target,
+      query,
+      (entry) => {
+        this.state.stack = [entry];
+        this.state.tabs = entry.page.isTabBar ? [entry] : [];
+        return 'reset';
+      },
+      false,
+    );
+  }
+
+  /** Opens a tab page (kept alive once visited) and drops the pages above it. */
+  async switchTab(target: NavTarget, query?: PageQuery): Promise<boolean> {
+    const resolved = resolveTarget(target, query);
+    if (!resolved?.page.isTabBar) return this.reportUnknown(target);
+    return this.navigate(target, query, (entry) => this.showTab(entry));
+  }
+
+  /** Closes the top page; false when it is the only page or the guard held it. */
+  async back(): Promise<boolean> {
+    const below = this.state.stack[this.state.stack.length - 2];
+    if (!below) return false;
+    const verdict = await this.deps.guard(below.page);
+    if (verdict === 'login') return this.replace(LOGIN_ROUTE);
+    if (verdict === 'drop' || this.state.stack[this.state.stack.length - 2] !== below) return false;
+    this.state.stack.pop();
+    this.emit('back');
+    return true;
+  }
+
+  /** Back when there is a page to go back to, else home: a lone page never leads out of the app. */
+  async backOrHome(): Promise<boolean> {
+    return this.depth > 1 ? this.back() : this.replaceAll(HOME_ROUTE);
+  }
+
+  private showTab(entry: StackEntry): StackChange {
+    const alive = this.state.tabs.find((tab) => tab.page.path === entry.page.path);
+    // Pages keep the record useQuery() gave them: refill it in place.
+    if (alive) replaceContents(alive.query, entry.query);
+    else this.state.tabs.push(entry);
+    this.state.stack = [alive ?? entry];
+    return 'reset';
+  }
+
+  private async navigate(
+    target: NavTarget,
+    query: PageQuery | undefined,
+    apply: (entry: StackEntry) => StackChange,
+    tabAware = true,
+  ): Promise<boolean> {
+    const resolved = resolveTarget(target, query);
+    if (!resolved) return this.reportUnknown(target);
+    const verdict = await this.deps.guard(resolved.page);
+    if (verdict === 'login') {
+      // The wanted page is forgotten: after login the login screen goes back or home.
+      return resolved.page.name === LOGIN_ROUTE ? false : this.replace(LOGIN_ROUTE);
+    }
+    if (verdict === 'drop') return false;
+    const entry: StackEntry = { key: this.nextKey++, page: markRaw(resolved.page), query: resolved.query };
+    // A tab page is never stacked on top of others: opening one is a tab switch.
+    const change = tabAware && resolved.page.isTabBar ? this.showTab(entry) : apply(entry);
+    this.emit(change);
+    return true;
+  }
+
+  private reportUnknown(target: NavTarget): false {
+    console.warn('[router] no such page:', target);
+    return false;
+  }
+
+  private emit(change: StackChange): void {
+    this.deps.onChange?.(change, this);
+    for (const listener of [...this.listeners]) listener(change);
+  }
+}

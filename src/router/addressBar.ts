@@ -1,0 +1,116 @@
+// Mirrors the top page in the address bar ("#/pages/…?query=…", the form of the H5 links) and
+// keeps one browser history entry per stacked page, so the browser's back button closes the top
+// page. Invariant between changes: our history index === stack depth - 1.
+import type { Router } from './Router';
+import { pageHash, parsePageHash, type ParsedLink } from './links';
+
+interface MirrorState {
+  kestrova: number;
+}
+
+function indexOf(state: unknown): number | null {
+  const value = (state as Partial<MirrorState> | null)?.kestrova;
+  return typeof value === 'number' ? value : null;
+}
+
+export class AddressBar {
+  private index = 0;
+  /** history.go() calls of ours whose popstate is still to come. */
+  private ownTraversals = 0;
+  /** While handling the browser's own back: only rewrite the current entry. */
+  private followingBrowser = false;
+
+  constructor(
+    private readonly router: Router,
+    private readonly openLink: (link: ParsedLink) => void,
+  ) {}
+
+  /** The page the address bar names at start, if any. */
+  initialLink(): ParsedLink | null {
+    return parsePageHash(location.hash);
+  }
+
+  start(): () => void {
+    const existing = indexOf(history.state);
+    this.index = existing ?? 0;
+    const unsubscribe = this.router.subscribe(() => this.sync());
+    const onPop = (event: PopStateEvent) => void this.onPopState(event);
+    window.addEventListener('popstate', onPop);
+    return () => {
+      unsubscribe();
+      window.removeEventListener('popstate', onPop);
+    };
+  }
+
+  private topUrl(): string {
+    const top = this.router.current;
+    const hash = top ? pageHash(top.page.path, top.query) : '';
+    return location.pathname + location.search + hash;
+  }
+
+  private write(kind: 'push' | 'replace'): void {
+    const state: MirrorState = { kestrova: this.index };
+    if (kind === 'push') history.pushState(state, '', this.topUrl());
+    else history.replaceState(state, '', this.topUrl());
+  }
+
+  private sync(): void {
+    if (this.ownTraversals > 0) return; // re-synced when the traversal lands
+    const wanted = Math.max(this.router.depth - 1, 0);
+    if (this.followingBrowser || wanted === this.index) {
+      this.write('replace');
+    } else if (wanted > this.index) {
+      this.index += 1;
+      this.write('push');
+    } else {
+      // Drop the entries of the closed pages; the landing entry is rewritten on popstate.
+      this.ownTraversals += 1;
+      history.go(wanted - this.index);
+      this.index = wanted;
+    }
+  }
+
+  private async onPopState(event: PopStateEvent): Promise<void> {
+    if (this.ownTraversals > 0) {
+      this.ownTraversals -= 1;
+      if (this.ownTraversals === 0) this.sync();
+      return;
+    }
+    const landed = indexOf(event.state);
+    if (landed === null) {
+      // A hash typed in or followed from a plain link: open that page as the only page.
+      this.index += 1;
+      this.write('replace');
+      const link = parsePageHash(location.hash);
+      if (link) this.openLink(link);
+      else this.sync();
+      return;
+    }
+    if (landed === this.index) {
+      this.write('replace');
+      return;
+    }
+    if (landed > this.index) {
+      // Forward entries belong to pages already closed: return to where the stack is.
+      this.ownTraversals += 1;
+      history.go(this.index - landed);
+      return;
+    }
+    const steps = this.index - landed;
+    this.index = landed;
+    this.followingBrowser = true;
+    try {
+      for (let i = 0; i < steps; i += 1) if (!(await this.router.back())) break;
+    } finally {
+      this.followingBrowser = false;
+    }
+    // The guard may have kept a page or replaced it: realign history with the stack.
+    this.realign();
+  }
+
+  private realign(): void {
+    const wanted = Math.max(this.router.depth - 1, 0);
+    if (wanted === this.index) this.write('replace');
+    else this.sync();
+  }
+}

@@ -1,0 +1,40 @@
+// The access guard, run before every navigation (the very first included).
+import { remote, init as loadSettings } from '@/app/sysconf';
+import { isLogin } from '@/store/session';
+import { useAppStore } from '@/store/app';
+import type { PageDef } from './types';
+
+/** go: let the navigation on; login: replace the current page with login instead; drop: do nothing. */
+export type GuardVerdict = 'go' | 'login' | 'drop';
+
+export interface GuardDeps {
+  hasSettings(): boolean;
+  loadSettings(): Promise<void>;
+  isLogin(): boolean;
+  needsUserRecord(): boolean;
+  loadUserRecord(): Promise<void>;
+}
+
+export const appGuardDeps: GuardDeps = {
+  hasSettings: () => remote.sysconf !== null,
+  loadSettings,
+  isLogin,
+  needsUserRecord: () => useAppStore().hasInit,
+  loadUserRecord: () => useAppStore().init(),
+};
+
+export async function runGuard(page: Pick<PageDef, 'auth'>, deps: GuardDeps = appGuardDeps): Promise<GuardVerdict> {
+  if (!deps.hasSettings()) await deps.loadSettings();
+  const auth = page.auth ?? true;
+  if (auth) {
+    if (!deps.isLogin()) return 'login';
+    if (deps.needsUserRecord()) {
+      await deps.loadUserRecord();
+      // A failed load has signed the user out and gone home; a guarded page must not open then.
+      if (!deps.isLogin()) return 'drop';
+    }
+    return 'go';
+  }
+  if (deps.isLogin() && deps.needsUserRecord()) await deps.loadUserRecord();
+  return 'go';
+}

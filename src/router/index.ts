@@ -1,0 +1,31 @@
+import { Router } from './Router';
+import { runGuard } from './guard';
+import { ENTRY_PAGE } from './pages';
+import { AddressBar } from './addressBar';
+import type { ParsedLink } from './links';
+
+export { Router } from './Router';
+export type { StackChange } from './Router';
+export type { NavTarget, PageDef, PageQuery, StackEntry } from './types';
+export { pages } from './pages';
+
+/** The app's one page stack; every navigation passes the access guard. */
+export const router = new Router({ guard: (page) => runGuard(page) });
+
+function openLink(link: ParsedLink): void {
+  // A page opened from a link is the only page of the stack.
+  void router.replaceAll(link.path, link.query);
+}
+
+/**
+ * Opens the first page: the page the address names (a link into the web edition), otherwise the
+ * entry page. From then on the address bar follows the top page.
+ */
+export function startRouter(): () => void {
+  const addressBar = new AddressBar(router, openLink);
+  const stop = addressBar.start();
+  const link = addressBar.initialLink();
+  if (link) openLink(link);
+  else void router.replaceAll(ENTRY_PAGE);
+  return stop;
+}

@@ -1,0 +1,28 @@
+import type { Component } from 'vue';
+
+/** How the page's window is drawn: its own header, or the system title bar. */
+export type WindowStyle =
+  | { custom: true }
+  | { custom: false; title: string; barColor?: string; textColor?: string };
+
+export interface PageDef {
+  /** "pages/home/index" (no leading slash). */
+  path: string;
+  name?: string;
+  auth: boolean;
+  window: WindowStyle;
+  isTabBar?: boolean;
+  isQuit?: boolean;
+  component: () => Promise<{ default: Component }>;
+}
+
+export type PageQuery = Record<string, any>;
+
+export interface StackEntry {
+  key: number;
+  page: PageDef;
+  query: PageQuery;
+}
+
+/** A page addressed by path ("/pages/x/y" or "pages/x/y", optionally "?a=b") or by route name. */
+export type NavTarget = string | { path?: string; name?: string; query?: PageQuery };

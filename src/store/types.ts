@@ -1,0 +1,36 @@
+/** The user record of "client/show" (the service sends more fields; screens read these). */
+export interface UserRecord {
+  client_id: number;
+  show_name: string;
+  avatar: string;
+  description: string;
+  show_phone: string;
+  is_real: number | boolean;
+  realname: string;
+  id_number: string;
+  account: string[];
+  tags: string[];
+  follow_author_count: number;
+  fans_count: number;
+  mobile_background_url: string;
+  /** Not sent by the service: the bound bank card, put here by getUserBankCardInfo. */
+  cardInfo?: unknown;
+  [field: string]: unknown;
+}
+
+export interface HeldEntry {
+  nft_id: number;
+  artwork: Record<string, any>;
+  [field: string]: unknown;
+}
+
+export interface UserArtwork {
+  keep: HeldEntry[];
+  released: HeldEntry[];
+}
+
+export interface ClientShowData {
+  user: UserRecord;
+  artwork: UserArtwork;
+  [field: string]: unknown;
+}

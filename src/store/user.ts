@@ -1,0 +1,101 @@
+import { defineStore } from 'pinia';
+import { isOk, request, type ApiReply } from '@/api/request';
+import { router } from '@/router';
+import { getToken, removeToken, setToken } from './session';
+import { useAppStore } from './app';
+import type { ClientShowData, UserArtwork, UserRecord } from './types';
+
+export type { ClientShowData, HeldEntry, UserArtwork, UserRecord } from './types';
+
+interface UserState {
+  token: string | null;
+  user: UserRecord | null;
+  artwork: UserArtwork | null;
+  raw: Partial<ClientShowData> | Record<string, never>;
+}
+
+/** A login reply without a token is a failed login: the screen's failure path runs. */
+function tokenOf(reply: ApiReply): string {
+  const token = (reply?.data as { token?: unknown } | undefined)?.token;
+  if (!isOk(reply) || typeof token !== 'string' || !token) throw reply;
+  return token;
+}
+
+export const useUserStore = defineStore('user', {
+  state: (): UserState => ({ token: getToken(), user: null, artwork: null, raw: {} }),
+  getters: {
+    /** The whole session state: screens read `newUser.raw.user` or `user`. */
+    newUser: (state): UserState => state,
+  },
+  actions: {
+    SET_TOKEN(token: string | null | undefined) {
+      this.token = token || null;
+      if (token) setToken(token);
+      else removeToken();
+    },
+    REMOVE_TOKEN() {
+      this.token = null;
+      removeToken();
+    },
+    SET_USER(record: UserRecord | null) {
+      this.user = record;
+    },
+    SET_ARTWORK(record: UserArtwork | null) {
+      this.artwork = record;
+    },
+    SET_RAW(record: Partial<ClientShowData> | null) {
+      this.raw = record ?? {};
+    },
+    SET_CARD(record: unknown) {
+      if (this.user) this.user.cardInfo = record;
+    },
+    RESET_STATE() {
+      this.token = getToken();
+      this.raw = {};
+    },
+
+    /** Loads the user record. Never rejects: a failed load signs out and goes home. */
+    async getInfo(): Promise<ClientShowData | undefined> {
+      try {
+        const reply = await request<ClientShowData>('client/show');
+        if (!isOk(reply) || !reply.data?.user) throw reply;
+        this.SET_USER(reply.data.user);
+        this.SET_ARTWORK(reply.data.artwork);
+        this.SET_RAW(reply.data);
+        return reply.data;
+      } catch {
+        this.REMOVE_TOKEN();
+        void router.replaceAll('index');
+        return undefined;
+      }
+    },
+    logout() {
+      this.REMOVE_TOKEN();
+      this.RESET_STATE();
+      useAppStore().RESET_STATE();
+      this.SET_USER(null);
+      this.SET_ARTWORK(null);
+      this.SET_RAW(null);
+    },
+    async getUserBankCardInfo(): Promise<void> {
+      const reply = await request('account/show?type=bank');
+      this.SET_CARD(reply.data);
+    },
+    /** Toggles following an artist; the refreshed user record shows the new state. */
+    async likeAuthor(id: number | string): Promise<ApiReply> {
+      const reply = await request(`author/follow/${id}`, 'put');
+      void this.getInfo();
+      return reply;
+    },
+    async login(username: string, password: string): Promise<ApiReply> {
+      const reply = await request('login/login', 'post', { username, password });
+      this.SET_TOKEN(tokenOf(reply));
+      return reply;
+    },
+    async codeLogin(phone: string, code: string): Promise<ApiReply> {
+      const reply = await request('login/login', 'post', { type: 'phone', phone, code });
+      this.SET_TOKEN(tokenOf(reply));
+      return reply;
+    },
+  },
+});
