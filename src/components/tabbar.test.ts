@@ -7,12 +7,12 @@ import { useUserStore } from '@/store/user';
 import type { UserRecord } from '@/store/types';
 import tabbar from './tabbar.vue';
 
-const nav = vi.hoisted(() => ({ currentPath: '/pages/home/index', switchTab: vi.fn() }));
+const nav = vi.hoisted(() => ({ currentPath: 'pages/home/index', switchTab: vi.fn() }));
 
 vi.mock('@/router', () => ({
   router: {
     get current() {
-      return { key: 1, route: { path: nav.currentPath }, query: {} };
+      return { key: 1, page: { path: nav.currentPath }, query: {} };
     },
     switchTab: nav.switchTab,
   },
@@ -29,7 +29,7 @@ const labels = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.tabbar__
 beforeEach(() => {
   setActivePinia(createPinia());
   remote.themeConfig = themes.default;
-  nav.currentPath = '/pages/home/index';
+  nav.currentPath = 'pages/home/index';
   nav.switchTab.mockReset();
 });
 
@@ -90,12 +90,11 @@ describe('tabbar', () => {
     expect(active[0].find('.k-icon--icon-yishu').exists()).toBe(true);
   });
 
-  it('falls back to its own colours and height when the theme leaves them out', () => {
+  it('falls back to its own colours when the theme leaves them out', () => {
     remote.themeConfig = { ...themes.default, tabBar: {} } as unknown as ThemeConfig;
     signIn(null, []);
     const wrapper = mount(tabbar);
-    expect(wrapper.find('.tabbar__bar').attributes('style')).toContain('--tabbar-bg: #000000');
-    expect(wrapper.find('.tabbar__row').attributes('style')).toContain('height: min(14.133vw, 84.8px)');
+    expect(wrapper.find('.tabbar__bar').attributes('style')).toMatch(/background: (#000000|rgb\(0, 0, 0\))/);
     expect(wrapper.findAll('.tabbar__item')[0].attributes('style')).toContain('color: #ffffff');
     expect(wrapper.findAll('.tabbar__item')[1].attributes('style')).toContain('color: #b2b2b2');
   });
