@@ -32,8 +32,7 @@ interface WildcardParams {
 }
 
 function configuredDataDir(app: FastifyInstance): string {
-  const ctx = (app as unknown as { ctx?: { config?: { dataDir?: string } } }).ctx;
-  return ctx?.config?.dataDir ?? process.env.DATA_DIR ?? '.data';
+  return app.hasDecorator('ctx') && app.ctx ? app.ctx.config.dataDir : (process.env.DATA_DIR ?? '.data');
 }
 
 /** Serves /static/* (decorative pictures), /oss/* (platform pictures) and the QR-code images. */

@@ -1,6 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { open, stat } from 'node:fs/promises';
 import type { FastifyReply } from 'fastify';
+import { failureBody } from '../envelope.ts';
 import type { DiskCache } from './diskCache.ts';
 import { IMAGE_FORMATS, SNIFF_LENGTH, sniffFormat, type ImageFormat } from './imageFormat.ts';
 import { describeResize, parseOssProcess } from './ossProcess.ts';
@@ -15,7 +16,7 @@ export interface SendImageOptions {
 
 /** Replies with the envelope of a refused request; picture URLs are fetched by code too, which reads it. */
 export function refuseImage(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send({ status: 'error', code: status, data: message });
+  return reply.code(status).type('application/json; charset=utf-8').send(failureBody(status, message));
 }
 
 async function readHead(file: string): Promise<Uint8Array> {

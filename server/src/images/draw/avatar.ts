@@ -23,6 +23,11 @@ const HAIR_STYLES: Record<Gender, readonly ((colour: string) => string)[]> = {
   ],
 };
 
+/** Head and shoulders of one person, in the 400 × 400 avatar box. */
+export function avatarFigure(seed: number, gender: Gender, clothes: string): string {
+  return figure(createRandom(seed), gender, clothes);
+}
+
 function figure(rnd: Random, gender: Gender, clothes: string): string {
   const skin = rnd.pick(SKIN);
   const hair = rnd.pick(HAIR);
