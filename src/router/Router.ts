@@ -26,6 +26,8 @@ interface RouterState {
 export class Router {
   private readonly state: RouterState = reactive({ stack: [], tabs: [] });
   private nextKey = 1;
+  /** Bumped by every replaceAll: a navigation still held in the guard then is stale. */
+  private resets = 0;
   private readonly listeners: Array<(change: StackChange) => void> = [];
 
   /** Every live page: the visited tab pages, then the pages stacked above them. */
@@ -78,6 +80,7 @@ export class Router {
       target,
       query,
       (entry) => {
+        this.resets += 1;
         this.state.stack = [entry];
         this.state.tabs = entry.page.isTabBar ? [entry] : [];
         return 'reset';
@@ -97,7 +100,9 @@ export class Router {
   async back(): Promise<boolean> {
     const below = this.state.stack[this.state.stack.length - 2];
     if (!below) return false;
+    const resetsBefore = this.resets;
     const verdict = await this.deps.guard(below.page);
+    if (this.resets !== resetsBefore) return false;
     if (verdict === 'login') return this.replace(LOGIN_ROUTE);
     if (verdict === 'drop' || this.state.stack[this.state.stack.length - 2] !== below) return false;
     this.state.stack.pop();
@@ -127,7 +132,10 @@ export class Router {
   ): Promise<boolean> {
     const resolved = resolveTarget(target, query);
     if (!resolved) return this.reportUnknown(target);
+    const resetsBefore = this.resets;
     const verdict = await this.deps.guard(resolved.page);
+    // The stack was replaced meanwhile (a failed user-record load goes home): this one is void.
+    if (this.resets !== resetsBefore) return false;
     if (verdict === 'login') {
       // The wanted page is forgotten: after login the login screen goes back or home.
       return resolved.page.name === LOGIN_ROUTE ? false : this.replace(LOGIN_ROUTE);

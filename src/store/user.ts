@@ -65,7 +65,7 @@ export const useUserStore = defineStore('user', {
         return reply.data;
       } catch {
         this.REMOVE_TOKEN();
-        void router.replaceAll('index');
+        await router.replaceAll('index');
         return undefined;
       }
     },

@@ -1,0 +1,142 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Router } from './Router';
+import type { GuardVerdict } from './guard';
+import type { PageDef } from './types';
+
+function makeRouter(verdict: (page: PageDef) => GuardVerdict = () => 'go') {
+  const guard = vi.fn(async (page: PageDef) => verdict(page));
+  return { router: new Router({ guard }), guard };
+}
+
+const paths = (router: Router) => router.stack.map((entry) => entry.page.path);
+
+describe('page stack', () => {
+  it('push, replace, back and depth', async () => {
+    const { router } = makeRouter();
+    await router.replaceAll('pages/passport/welcome');
+    await router.push('/pages/artwork/detail', { id: 3 });
+    await router.push('record', { id: 3 });
+    expect(router.depth).toBe(3);
+    await router.replace('pages/trade/detail?id=9');
+    expect(paths(router)).toEqual(['pages/passport/welcome', 'pages/artwork/detail', 'pages/trade/detail']);
+    expect(router.current?.query).toEqual({ id: '9' });
+    expect(await router.back()).toBe(true);
+    expect(router.current?.query).toEqual({ id: 3 });
+    expect(router.depth).toBe(2);
+  });
+
+  it('replaceAll leaves one page and drops kept tab pages', async () => {
+    const { router } = makeRouter();
+    await router.replaceAll('index');
+    await router.switchTab('pages/author/index');
+    await router.push('pages/author/detail', { id: 1 });
+    await router.replaceAll('pages/artwork/detail', { id: 12 });
+    expect(paths(router)).toEqual(['pages/artwork/detail']);
+    expect(router.rendered.value.map((entry) => entry.page.path)).toEqual(['pages/artwork/detail']);
+  });
+
+  it('back on the only page does nothing; backOrHome then goes home', async () => {
+    const { router } = makeRouter();
+    await router.replaceAll('pages/artwork/detail', { id: 12 });
+    expect(await router.back()).toBe(false);
+    expect(paths(router)).toEqual(['pages/artwork/detail']);
+    await router.backOrHome();
+    expect(paths(router)).toEqual(['pages/home/index']);
+  });
+
+  it('backOrHome goes back when there is a page below', async () => {
+    const { router } = makeRouter();
+    await router.replaceAll('index');
+    await router.push('pages/artwork/detail', { id: 1 });
+    await router.backOrHome();
+    expect(paths(router)).toEqual(['pages/home/index']);
+  });
+
+  it('switching tabs keeps visited tabs alive and drops the pages above', async () => {
+    const { router } = makeRouter();
+    await router.replaceAll('index');
+    const homeKey = router.current?.key;
+    await router.push('pages/artwork/detail', { id: 1 });
+    await router.switchTab('/pages/client/index');
+    expect(paths(router)).toEqual(['pages/client/index']);
+    await router.push('pages/client/setting');
+    await router.switchTab('pages/home/index');
+    expect(router.depth).toBe(1);
+    expect(router.current?.key).toBe(homeKey);
+    expect(router.rendered.value.map((entry) => entry.page.path)).toEqual(['pages/home/index', 'pages/client/index']);
+  });
+
+  it('pushing a tab page is a tab switch, never a stacked tab', async () => {
+    const { router } = makeRouter();
+    await router.replaceAll('index');
+    await router.push('pages/artwork/detail');
+    await router.push('market');
+    expect(paths(router)).toEqual(['pages/market/index']);
+  });
+
+  it('a name shared by two pages finds the one registered first', async () => {
+    const { router } = makeRouter();
+    await router.replaceAll('author');
+    expect(router.current?.page.path).toBe('pages/author/index');
+  });
+
+  it('a held navigation replaces the current page with login and forgets its target', async () => {
+    const { router } = makeRouter((page) => (page.auth ? 'login' : 'go'));
+    await router.replaceAll('index');
+    await router.push('pages/artwork/detail');
+    expect(await router.push('wallet')).toBe(true);
+    expect(paths(router)).toEqual(['pages/home/index', 'pages/passport/login']);
+  });
+
+  it('a dropped navigation changes nothing', async () => {
+    const { router } = makeRouter((page) => (page.auth ? 'drop' : 'go'));
+    await router.replaceAll('index');
+    expect(await router.push('wallet')).toBe(false);
+    expect(paths(router)).toEqual(['pages/home/index']);
+  });
+
+  it('every operation passes the guard, back included', async () => {
+    const { router, guard } = makeRouter();
+    await router.replaceAll('index');
+    await router.push('pages/artwork/detail');
+    await router.back();
+    expect(guard.mock.calls.map(([page]) => page.path)).toEqual([
+      'pages/home/index',
+      'pages/artwork/detail',
+      'pages/home/index',
+    ]);
+  });
+
+  it('a navigation still held by the guard is void once the stack was replaced', async () => {
+    let release: (verdict: GuardVerdict) => void = () => undefined;
+    const guard = vi.fn((page: PageDef) =>
+      page.path === 'pages/client/wallet/index' ? new Promise<GuardVerdict>((resolve) => (release = resolve)) : Promise.resolve<GuardVerdict>('go'),
+    );
+    const router = new Router({ guard });
+    const held = router.push('wallet');
+    await router.replaceAll('index');
+    release('go');
+    expect(await held).toBe(false);
+    expect(paths(router)).toEqual(['pages/home/index']);
+  });
+
+  it('an unknown page is refused', async () => {
+    const { router } = makeRouter();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await router.push('pages/nowhere')).toBe(false);
+    expect(await router.switchTab('pages/artwork/detail')).toBe(false);
+    expect(router.depth).toBe(0);
+    warn.mockRestore();
+  });
+
+  it('tells subscribers what changed', async () => {
+    const { router } = makeRouter();
+    const changes: string[] = [];
+    router.subscribe((change) => changes.push(change));
+    await router.replaceAll('index');
+    await router.push('pages/artwork/detail');
+    await router.replace('pages/artwork/record');
+    await router.back();
+    expect(changes).toEqual(['reset', 'push', 'replace', 'back']);
+  });
+});

@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { installFakeFetch, ok } from '@/api/fakeFetch';
+import { remote } from '@/app/sysconf';
+import { setToken, getToken } from '@/store/session';
+import { useAppStore } from '@/store/app';
+import { router } from './index';
+import { runGuard } from './guard';
+import { Router } from './Router';
+
+vi.mock('vant', () => ({ showToast: vi.fn() }));
+
+const settings = () => ok({ client_app_theme: 'default' });
+const show = () => ok({ user: { client_id: 1 }, artwork: { keep: [], released: [] } });
+
+beforeEach(() => {
+  localStorage.clear();
+  remote.sysconf = null;
+  setActivePinia(createPinia());
+});
+
+// The guard wired to the real settings loader, stores and storage.
+describe('guard with the app state', () => {
+  it('with a stored token the first navigation loads settings, then the user record, once', async () => {
+    setToken('t');
+    const fake = installFakeFetch({ 'common/get_web_load_conf': settings, 'client/show': show });
+    const stack = new Router({ guard: (page) => runGuard(page) });
+    await stack.replaceAll('pages/passport/welcome');
+    await stack.push('wallet');
+    await stack.push('pages/artwork/detail', { id: 1 });
+    expect(fake.paths()).toEqual(['common/get_web_load_conf', 'client/show']);
+    expect(useAppStore().hasInit).toBe(false);
+    expect(stack.depth).toBe(3);
+  });
+
+  it('signed out, a guarded tab leads to login without loading the record', async () => {
+    const fake = installFakeFetch({ 'common/get_web_load_conf': settings, 'client/show': show });
+    const stack = new Router({ guard: (page) => runGuard(page) });
+    await stack.replaceAll('index');
+    await stack.switchTab('market');
+    expect(stack.stack.map((entry) => entry.page.path)).toEqual(['pages/passport/login']);
+    expect(fake.paths()).toEqual(['common/get_web_load_conf']);
+  });
+
+  it('an expired session is ended on the first guarded page and the home page replaces the stack', async () => {
+    setToken('expired');
+    installFakeFetch({
+      'common/get_web_load_conf': settings,
+      'client/show': () => ({ status: 401, body: { status: 'error', code: 401, data: '登录已过期' } }),
+    });
+    await router.replaceAll('pages/artwork/detail', { id: 2 });
+    expect(getToken()).toBeNull();
+    expect(router.stack.map((entry) => entry.page.path)).toEqual(['pages/home/index']);
+    // Signed out now: the next guarded page leads to login.
+    await router.push('wallet');
+    expect(router.stack.map((entry) => entry.page.path)).toEqual(['pages/passport/login']);
+  });
+});
