@@ -1,8 +1,10 @@
+import { APP_LANG } from '@/app/config';
 import type { LangPack, Namespace } from './core/types';
 import { packs, registerPack } from './core/registry';
 import { translate } from './core/translate';
 
 export type { LangPack, Namespace } from './core/types';
+export { loadAgreement, type AgreementKind } from './agreements';
 export { packs } from './core/registry';
 
 interface PackModule {
@@ -19,7 +21,7 @@ for (const [path, mod] of Object.entries(modules)) {
 }
 
 /** Fixed for the run; there is no fallback from one pack to another. */
-export const locale: string = import.meta.env.VITE_APP_LANG || 'zh-CN';
+export const locale: string = APP_LANG || 'zh-CN';
 
 /** The active pack's text for "namespace.text" (or the tab bar's `namespace.["text"]`). */
 export function dt(key: string): string {
