@@ -34,8 +34,10 @@ const STYLE_NAMES = Object.keys(ART_STYLES) as ArtStyle[];
 /** The SVG of one generated artwork; the same seed and options always give the same document. */
 export function artworkSvg(seed: number, opts: ArtworkOptions = {}): string {
   const rnd = createRandom(seed);
-  const shape = opts.shape ?? rnd.pick(SHAPE_NAMES);
-  const style = opts.style ?? rnd.pick(STYLE_NAMES);
+  // Cycle styles and shapes over consecutive seeds so a run of artworks never repeats itself.
+  const n = Math.abs(Math.floor(seed));
+  const style = opts.style ?? (STYLE_NAMES[n % STYLE_NAMES.length] as ArtStyle);
+  const shape = opts.shape ?? (SHAPE_NAMES[(n + Math.floor(n / STYLE_NAMES.length)) % SHAPE_NAMES.length] as ArtShape);
   const palette = rnd.pick(ART_PALETTES);
   const canvas = ART_SHAPES[shape];
   const layer = ART_STYLES[style](rnd, palette, canvas);
