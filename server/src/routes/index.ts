@@ -3,6 +3,12 @@ import account from './account.ts';
 import author from './author.ts';
 import client from './client.ts';
 import common from './common.ts';
+import certification from './certification.ts';
+import passport from './passport.ts';
+import { registerNvcRoutes } from '../nvc/routes.ts';
+import goods from './goods.ts';
+import home from './home.ts';
+import market from './market.ts';
 
 type RouteModule = (app: FastifyInstance) => Promise<void>;
 
@@ -12,6 +18,11 @@ export const routeModules: RouteModule[] = [
   client,
   account,
   author,
+  passport,
+  certification,
+  home,
+  market,
+  goods,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -21,4 +32,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
     },
     { prefix: '/web' },
   );
+  await registerNvcRoutes(app);
 }

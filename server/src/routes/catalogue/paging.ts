@@ -1,0 +1,41 @@
+/** The page record of every list call. */
+export interface PageRecord<T> {
+  data: T[];
+  current_page: number;
+  last_page: number;
+  per_page: number;
+  total: number;
+}
+
+export interface PageRequest {
+  page: number;
+  size: number;
+  offset: number;
+}
+
+const MAX_PAGE_SIZE = 100;
+
+/** `pi` from 1 and `ps`, clamped to sane values (a huge page is a full scan in disguise). */
+export function readPaging(query: { pi?: unknown; ps?: unknown }, defaultSize: number): PageRequest {
+  const pi = Math.floor(Number(query.pi));
+  const ps = Math.floor(Number(query.ps));
+  const page = Number.isFinite(pi) && pi >= 1 ? pi : 1;
+  const size = Number.isFinite(ps) && ps >= 1 ? Math.min(ps, MAX_PAGE_SIZE) : defaultSize;
+  return { page, size, offset: (page - 1) * size };
+}
+
+export function pageRecord<T>(rows: T[], total: number, paging: PageRequest): PageRecord<T> {
+  return {
+    data: rows,
+    current_page: paging.page,
+    last_page: Math.max(1, Math.ceil(total / paging.size)),
+    per_page: paging.size,
+    total,
+  };
+}
+
+/** Query-string schema for pi/ps; other parameters the client sends along (loading, last_page) pass. */
+export const pagingProperties = {
+  pi: { type: 'integer', minimum: 1, maximum: 100000 },
+  ps: { type: 'integer', minimum: 1, maximum: 1000 },
+} as const;
