@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './harness';
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.stop();
+});
+
+const SETTINGS_PATH = '/web/common/get_web_load_conf';
+
+/** What the app shows: the page on top, the stack depth and the top page's query as the app holds it. */
+async function topPage(page: Page) {
+  return page.evaluate(() => {
+    const app = document.querySelector<HTMLElement>('.k-app');
+    const visible = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((el) => el.style.display !== 'none');
+    const top = visible[visible.length - 1];
+    return {
+      depth: Number(app?.dataset.depth ?? 0),
+      path: top?.dataset.page ?? null,
+      query: top ? JSON.parse(top.dataset.query ?? '{}') : null,
+      hash: location.hash,
+    };
+  });
+}
+
+async function waitForTop(page: Page, path: string, timeout = 15000) {
+  await page.waitForFunction(
+    (wanted) => {
+      const visible = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((el) => el.style.display !== 'none');
+      return visible[visible.length - 1]?.dataset.page === wanted;
+    },
+    path,
+    { timeout },
+  );
+}
+
+/** Milliseconds from the last settings reply until the home page is on top. */
+async function timeToHome(page: Page, url: string) {
+  let settingsAt = 0;
+  const settingsCalls: number[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === SETTINGS_PATH) {
+      settingsCalls.push(response.status());
+      if (response.status() === 200) settingsAt = Date.now();
+    }
+  });
+  const started = Date.now();
+  await page.goto(url);
+  await waitForTop(page, 'pages/passport/welcome');
+  await waitForTop(page, 'pages/home/index');
+  const homeAt = Date.now();
+  return { afterSettings: homeAt - settingsAt, total: homeAt - started, settingsCalls };
+}
+
+describe('start-up', () => {
+  it('shows the welcome page, then the home page about 1.5 s after the settings arrived', async () => {
+    const page = await stack.newPage();
+    const { afterSettings, settingsCalls } = await timeToHome(page, `${stack.baseUrl}/`);
+    expect(settingsCalls).toEqual([200]);
+    expect(afterSettings).toBeGreaterThanOrEqual(1400);
+    expect(afterSettings).toBeLessThan(3000);
+    const top = await topPage(page);
+    expect(top).toMatchObject({ depth: 1, path: 'pages/home/index', hash: '#/pages/home/index' });
+  });
+
+  it('waits out a failing settings endpoint and opens home about 3 s later', async () => {
+    await stack.dev.faults({ path: 'common/get_web_load_conf', count: 3, status: 503 });
+    const page = await stack.newPage();
+    const { afterSettings, total, settingsCalls } = await timeToHome(page, `${stack.baseUrl}/`);
+    expect(settingsCalls).toEqual([503, 503, 503, 200]);
+    expect(afterSettings).toBeGreaterThanOrEqual(1400);
+    // Three retries a second apart, then the usual 1.5 s.
+    expect(total).toBeGreaterThanOrEqual(4400);
+    expect(total).toBeLessThan(9000);
+  });
+
+  it('counts the first launch once per installation', async () => {
+    const page = await stack.newPage();
+    const visits: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/web/client/visit')) visits.push(request.url());
+    });
+    await page.goto(`${stack.baseUrl}/`);
+    await waitForTop(page, 'pages/home/index');
+    await page.reload();
+    await waitForTop(page, 'pages/home/index');
+    expect(visits).toHaveLength(1);
+    expect(visits[0]).toMatch(/\/web\/client\/visit\?tag=load$/);
+  });
+});
+
+describe('links and the guard', () => {
+  it('a link opens its page as the only page, with a typed query', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.baseUrl}/#/pages/artwork/detail?query=%7B%22id%22:12%7D`);
+    await waitForTop(page, 'pages/artwork/detail');
+    const top = await topPage(page);
+    expect(top.depth).toBe(1);
+    expect(top.query).toEqual({ id: 12 });
+    expect(typeof top.query.id).toBe('number');
+  });
+
+  it('a signed-out visit to a guarded page lands on the login page', async () => {
+    const page = await stack.newPage();
+    await page.goto(stack.pageUrl('pages/client/wallet/index'));
+    await waitForTop(page, 'pages/passport/login');
+    const top = await topPage(page);
+    expect(top).toMatchObject({ depth: 1, path: 'pages/passport/login', hash: '#/pages/passport/login' });
+    expect(await page.locator('[data-page="pages/client/wallet/index"]').count()).toBe(0);
+  });
+
+  it('a signed-in visit to a guarded page opens it after loading the user record', async () => {
+    const token = await stack.login('13800000001', 'kestrova123');
+    const page = await stack.newPage({ token });
+    const shows: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/web/client/show')) shows.push(request.url());
+    });
+    await page.goto(stack.pageUrl('pages/client/wallet/index'));
+    await waitForTop(page, 'pages/client/wallet/index');
+    expect(shows).toHaveLength(1);
+  });
+
+  it('an expired session is ended and the home page replaces the stack', async () => {
+    const page = await stack.newPage({ token: 'no-such-session' });
+    await page.goto(stack.pageUrl('pages/artwork/detail', { id: 12 }));
+    await waitForTop(page, 'pages/home/index');
+    const stored = await page.evaluate(() => localStorage.getItem('nft_v1_prodTOKEN'));
+    expect(stored).toBeNull();
+    expect((await topPage(page)).depth).toBe(1);
+  });
+});
+
+describe('update prompt', () => {
+  it('with a newer published build the prompt stays after each confirm', async () => {
+    await stack.dev.settings({
+      app_version_code_android: 8,
+      app_update_msg_android: '<p>发现新版本 <b>1.0.9</b></p><img src=x onerror="window.__hacked=1">',
+      app_download_url_android: 'https://downloads.example.com/kestrova.apk',
+    });
+    try {
+      const page = await stack.newPage();
+      const opened: string[] = [];
+      await page.context().route('https://downloads.example.com/**', (route) => route.abort());
+      page.context().on('page', (popup) => opened.push(popup.url()));
+      await page.goto(`${stack.baseUrl}/`);
+      const dialog = page.locator('.van-dialog');
+      await expect.poll(() => dialog.isVisible(), { timeout: 15000 }).toBe(true);
+      await expect.poll(() => dialog.textContent()).toContain('发现新版本');
+      for (let round = 0; round < 2; round += 1) {
+        await page.locator('.van-dialog__confirm').click();
+        await page.waitForTimeout(600);
+        expect(await dialog.isVisible()).toBe(true);
+      }
+      await expect.poll(() => opened.length).toBe(2);
+      await page.waitForTimeout(1500);
+      const top = await topPage(page);
+      expect(top.path).toBe('pages/passport/welcome');
+      expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+    } finally {
+      await stack.dev.settings({ app_version_code_android: 7 });
+    }
+  });
+});
