@@ -6,14 +6,20 @@ import { buildApp } from '../src/app.ts';
 import type { Config } from '../src/config.ts';
 import { createSession } from '../src/auth/session.ts';
 import { insertUser } from '../src/auth/users.ts';
+import { seedDemo } from '../src/seed/index.ts';
 
 const tempDirs = new WeakMap<FastifyInstance, string>();
 
-/** A service on a fresh temporary data folder in test mode; close it with `closeApp`. */
-export async function makeApp(opts: Partial<Config> = {}): Promise<FastifyInstance> {
+/**
+ * A service on a fresh temporary data folder in test mode; close it with `closeApp`.
+ * `seed: true` fills it with the demo marketplace (demo users, artworks, listings...).
+ */
+export async function makeApp(opts: Partial<Config> & { seed?: boolean } = {}): Promise<FastifyInstance> {
+  const { seed, ...config } = opts;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-test-'));
-  const app = await buildApp({ dataDir, mode: 'test', logRequests: false, ...opts });
+  const app = await buildApp({ dataDir, mode: 'test', logRequests: false, ...config });
   tempDirs.set(app, dataDir);
+  if (seed) await seedDemo(app.ctx);
   return app;
 }
 

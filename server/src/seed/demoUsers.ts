@@ -1,0 +1,28 @@
+/** The demo logins printed by `npm start` and listed in the README; passwords are settings (env). */
+export interface DemoUser {
+  phone: string;
+  role: string;
+  showName: string;
+}
+
+export const DEMO_USERS = {
+  buyer: { phone: '13800000001', role: '已实名的买家（钱包余额 5000.00）', showName: '北北' },
+  fresh: { phone: '13800000002', role: '未实名的新用户', showName: '新用户' },
+  artist: { phone: '13800000003', role: '艺术家（名片、已发布作品）', showName: '林见山' },
+} as const satisfies Record<string, DemoUser>;
+
+export function demoPasswords(env: NodeJS.ProcessEnv = process.env): { password: string; payPassword: string } {
+  return {
+    password: env.DEMO_PASSWORD || 'kestrova123',
+    payPassword: env.DEMO_PAY_PASSWORD || '123456',
+  };
+}
+
+/** Lines for the console and the README. */
+export function demoLoginLines(env: NodeJS.ProcessEnv = process.env): string[] {
+  const { password, payPassword } = demoPasswords(env);
+  return [
+    ...Object.values(DEMO_USERS).map((u) => `  ${u.phone} / ${password}  ${u.role}`),
+    `  支付密码 (${DEMO_USERS.buyer.phone}): ${payPassword}`,
+  ];
+}

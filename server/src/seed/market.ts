@@ -1,0 +1,300 @@
+import type { Database } from 'better-sqlite3';
+import { ARTWORKS, SERIES, type ArtworkSeed } from './catalog.ts';
+import type { People } from './people.ts';
+import type { PicturePainter } from './pictures.ts';
+import type { SeededRandom } from './random.ts';
+
+const cents = (yuan: number) => Math.round(yuan * 100);
+
+/** Copies of these issues go to the demo buyer (name -> copies); one of the first is listed for resale. */
+const BUYER_HOLDINGS: Record<string, number> = {
+  '千里江山·晨': 2,
+  '胡同里的光': 1,
+  '夏至': 1,
+  '新春礼·福': 1,
+  '四时·春（碎片）': 2,
+  '四时·夏（碎片）': 1,
+  '四时·秋（碎片）': 1,
+};
+
+/** Resale listings by collectors: issue name -> asking prices (yuan). */
+const RESALE_LISTINGS: Record<string, number[]> = {
+  '千里江山·晨': [128, 150, 199.9],
+  '夏至': [88, 95],
+  '猎户座之夜': [120],
+  '山海经·应龙': [520, 666],
+  '潮汐': [45],
+  '胡同里的光': [19.9],
+  '新春礼·福': [9.9],
+  '线的旅行': [210],
+  '城市记忆·外滩': [135],
+};
+
+export interface Market {
+  artworkIds: number[];
+  byName: Map<string, number>;
+}
+
+class MarketSeeder {
+  private tradeSeq = 0;
+  private readonly insertNft;
+  private readonly insertTrade;
+
+  constructor(
+    private readonly db: Database,
+    private readonly now: number,
+    private readonly people: People,
+    private readonly rnd: SeededRandom,
+  ) {
+    this.insertNft = db.prepare(
+      `INSERT INTO nfts (artwork_id, nft_index, holder_id, token, status, source, acquired_at, created_at)
+       VALUES (?, ?, ?, ?, 'held', ?, ?, ?)`,
+    );
+    this.insertTrade = db.prepare(
+      `INSERT INTO trades (trade_no, type, artwork_id, nft_id, pend_order_id, buyer_id, seller_id, price_cents, pay_price_cents,
+         fee_cents, royalty_cents, status, payment_code, payment_name, signature, expires_at, pay_at, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'paid', 'wallet', '钱包支付', ?, ?, ?, ?, ?)`,
+    );
+  }
+
+  tradeNo(at: number): string {
+    this.tradeSeq += 1;
+    const day = new Date(at * 1000).toISOString().slice(0, 10).replace(/-/g, '');
+    return `KT${day}${String(this.tradeSeq).padStart(6, '0')}`;
+  }
+
+  mint(artworkId: number, index: number, holder: number, source: string, at: number): number {
+    return Number(this.insertNft.run(artworkId, index, holder, `0x${this.rnd.hex(64)}`, source, at, at).lastInsertRowid);
+  }
+
+  paidTrade(t: {
+    type: string;
+    artworkId: number;
+    nftId: number;
+    buyer: number;
+    seller?: number | null;
+    priceCents: number;
+    at: number;
+    pendOrderId?: number | null;
+    feeCents?: number;
+    royaltyCents?: number;
+  }): number {
+    return Number(
+      this.insertTrade.run(
+        this.tradeNo(t.at),
+        t.type,
+        t.artworkId,
+        t.nftId,
+        t.pendOrderId ?? null,
+        t.buyer,
+        t.seller ?? null,
+        t.priceCents,
+        t.priceCents,
+        t.feeCents ?? 0,
+        t.royaltyCents ?? 0,
+        `0x${this.rnd.hex(128)}`,
+        t.at + 300,
+        t.at,
+        t.at,
+        t.at,
+      ).lastInsertRowid,
+    );
+  }
+
+  artwork(seed: ArtworkSeed, index: number, seriesIds: number[], painter: PicturePainter): number {
+    const picture = painter.add(`seed/artwork/${index + 1}.png`, { kind: 'artwork', seed: 1000 + index, opts: seed.shape ? { shape: seed.shape } : {} });
+    const price = cents(seed.auction?.bids.at(-1) ?? seed.price);
+    const description = `${seed.name}，限量 ${seed.mint} 份。`;
+    const detail = `<p>${description}</p><p>作品由艺术家授权发行，每一份都拥有唯一编号与链上凭证。</p>`;
+    return Number(
+      this.db
+        .prepare(
+          `INSERT INTO artworks (author_id, series_id, name, description, detail, source_url, cover_url, issue_type, is_issue,
+             mint_count, sell_num, sale_count, price_cents, curr_price_cents, issue_at, purchase_limit, page_view, is_featured,
+             sort_order, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          this.people.artists[seed.artist],
+          seed.series === null ? null : seriesIds[seed.series],
+          seed.name,
+          description,
+          detail,
+          picture,
+          picture,
+          seed.type,
+          seed.comingSoon ? 2 : 1,
+          seed.mint,
+          seed.sell,
+          seed.sold,
+          cents(seed.price),
+          price,
+          this.now + seed.issueAt,
+          seed.type === 'sale' ? 10 : 0,
+          this.rnd.int(120, 8000),
+          seed.featured ? 1 : 0,
+          index,
+          this.now - 30 * 86400,
+          this.now,
+        ).lastInsertRowid,
+    );
+  }
+
+  /** Mints the sold copies: the buyer's share first, then the collectors round-robin. */
+  soldCopies(seed: ArtworkSeed, artworkId: number): void {
+    if (seed.auction) return; // a lot's single copy is minted with its auction
+    const buyerCopies = Math.min(BUYER_HOLDINGS[seed.name] ?? 0, seed.sold);
+    const primaryType = seed.type === 'pre_sale' ? 'pre_sale' : seed.type === 'auction' ? 'auction' : 'sale';
+    const source = seed.type === 'airdrop' || seed.type === 'combination' ? seed.type : primaryType;
+    const pays = source === primaryType;
+    const saleStart = this.now + Math.min(seed.issueAt, 0);
+    for (let index = 1; index <= seed.sold; index++) {
+      const holder = index <= buyerCopies ? this.people.buyer : this.people.collectors[(index + artworkId) % this.people.collectors.length];
+      const at = Math.min(this.now - 60, saleStart + index * 37);
+      const nftId = this.mint(artworkId, index, holder, source, at);
+      if (pays) this.paidTrade({ type: primaryType, artworkId, nftId, buyer: holder, priceCents: cents(seed.price), at });
+    }
+  }
+
+  /** Resale listings by collectors, plus one by the demo buyer. */
+  resale(byName: Map<string, number>): void {
+    const list = this.db.prepare(
+      `INSERT INTO pend_orders (kind, artwork_id, nft_id, seller_id, price_cents, status, created_at, updated_at)
+       VALUES ('resale', ?, ?, ?, ?, 'on_sale', ?, ?)`,
+    );
+    const mark = this.db.prepare(`UPDATE nfts SET status = 'listed' WHERE id = ?`);
+    const offer = (artworkId: number, holderFilter: string, price: number, ...args: number[]) => {
+      const nft = this.db
+        .prepare(`SELECT id, holder_id FROM nfts WHERE artwork_id = ? AND status = 'held' AND ${holderFilter} ORDER BY nft_index DESC LIMIT 1`)
+        .get(artworkId, ...args) as { id: number; holder_id: number } | undefined;
+      if (!nft) return;
+      const at = this.now - this.rnd.int(60, 86400);
+      list.run(artworkId, nft.id, nft.holder_id, cents(price), at, at);
+      mark.run(nft.id);
+    };
+    for (const [name, prices] of Object.entries(RESALE_LISTINGS)) {
+      const artworkId = byName.get(name);
+      if (artworkId === undefined) continue;
+      for (const price of prices) offer(artworkId, 'holder_id <> ?', price, this.people.buyer);
+    }
+    offer(byName.get('千里江山·晨')!, 'holder_id = ?', 138, this.people.buyer);
+
+    // A finished resale, so records and certificates show a second-hand trade.
+    const artworkId = byName.get('夏至')!;
+    const nft = this.db.prepare(`SELECT id, holder_id FROM nfts WHERE artwork_id = ? AND status = 'held' AND holder_id <> ? LIMIT 1`).get(artworkId, this.people.buyer) as
+      | { id: number; holder_id: number }
+      | undefined;
+    if (nft) {
+      const newHolder = this.people.collectors[0] === nft.holder_id ? this.people.collectors[1] : this.people.collectors[0];
+      const at = this.now - 2 * 86400;
+      const pendOrderId = Number(
+        this.db
+          .prepare(
+            `INSERT INTO pend_orders (kind, artwork_id, nft_id, seller_id, price_cents, status, buyer_id, created_at, updated_at)
+             VALUES ('resale', ?, ?, ?, ?, 'sold', ?, ?, ?)`,
+          )
+          .run(artworkId, nft.id, nft.holder_id, cents(79), newHolder, at - 3600, at).lastInsertRowid,
+      );
+      this.paidTrade({ type: 'resale', artworkId, nftId: nft.id, buyer: newHolder, seller: nft.holder_id, priceCents: cents(79), at, pendOrderId, feeCents: 395, royaltyCents: 395 });
+      this.db.prepare(`UPDATE nfts SET holder_id = ?, source = 'resale', acquired_at = ? WHERE id = ?`).run(newHolder, at, nft.id);
+    }
+  }
+
+  presale(seed: ArtworkSeed, artworkId: number): void {
+    const p = seed.presale!;
+    const finalCents = cents(seed.price) - cents(p.deposit);
+    const activityId = Number(
+      this.db
+        .prepare(
+          `INSERT INTO presale_activities (artwork_id, deposit_pay_time, final_pay_time, end_time, deposit_amount_cents, final_amount_cents, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(artworkId, this.now + p.depositAt, this.now + p.finalAt, this.now + p.endAt, cents(p.deposit), finalCents, this.now).lastInsertRowid,
+    );
+    const record = this.db.prepare(
+      `INSERT INTO presale_records (activity_id, artwork_id, user_id, status, deposit_amount_cents, final_amount_cents,
+         deposit_paid_at, final_paid_at, trade_id, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const depositAt = this.now + Math.min(p.depositAt, 0) + 60;
+    // Holders of already-minted copies paid in full; the rest of the deposits wait for the final window.
+    const finished = this.db
+      .prepare(`SELECT n.holder_id, t.id AS trade_id, t.pay_at FROM nfts n JOIN trades t ON t.nft_id = n.id WHERE n.artwork_id = ?`)
+      .all(artworkId) as { holder_id: number; trade_id: number; pay_at: number }[];
+    for (const f of finished) {
+      this.db.prepare('UPDATE trades SET price_cents = ?, pay_price_cents = ? WHERE id = ?').run(cents(seed.price), finalCents, f.trade_id);
+      record.run(activityId, artworkId, f.holder_id, 'success', cents(p.deposit), 0, depositAt, f.pay_at, f.trade_id, depositAt, f.pay_at);
+    }
+    const taken = new Set(finished.map((f) => f.holder_id));
+    const waiting = this.people.crowd.filter((id) => !taken.has(id)).slice(0, Math.max(0, p.deposits - finished.length - (p.buyerPaid ? 1 : 0)));
+    for (const user of waiting) record.run(activityId, artworkId, user, 'paid', cents(p.deposit), finalCents, depositAt, null, null, depositAt, depositAt);
+    if (p.buyerPaid) record.run(activityId, artworkId, this.people.buyer, 'paid', cents(p.deposit), finalCents, depositAt, null, null, depositAt, depositAt);
+  }
+
+  auction(seed: ArtworkSeed, artworkId: number): void {
+    const a = seed.auction!;
+    const ended = a.endAt < 0;
+    const lastBid = a.bids.at(-1);
+    const bidders = a.bids.map((_, i) => (a.buyerWins && i === a.bids.length - 1 ? this.people.buyer : this.people.crowd[60 + i]));
+    const winner = ended && lastBid !== undefined ? bidders.at(-1)! : null;
+    const status = a.sold ? 'sold' : ended ? 'ended' : 'on_sale';
+    const lotId = Number(
+      this.db
+        .prepare(
+          `INSERT INTO pend_orders (kind, artwork_id, nft_id, seller_id, price_cents, earnest_money_cents, bid_step_cents, current_price_cents,
+             start_at, end_at, status, winner_id, buyer_id, created_at, updated_at)
+           VALUES ('auction', ?, NULL, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          artworkId,
+          cents(a.startPrice),
+          cents(a.earnest),
+          cents(a.step),
+          lastBid === undefined ? null : cents(lastBid),
+          this.now + a.startAt,
+          this.now + a.endAt,
+          status,
+          winner,
+          a.sold ? winner : null,
+          this.now - 86400 * 7,
+          this.now,
+        ).lastInsertRowid,
+    );
+    const deposit = this.db.prepare(
+      `INSERT OR IGNORE INTO auction_deposits (pend_order_id, artwork_id, user_id, amount_cents, status, paid_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const bid = this.db.prepare('INSERT INTO auction_bids (pend_order_id, user_id, price_cents, created_at) VALUES (?, ?, ?, ?)');
+    const bidWindow = Math.max(60, Math.min(a.endAt, 0) - a.startAt);
+    a.bids.forEach((price, i) => {
+      const at = this.now + a.startAt + Math.floor(((i + 1) * bidWindow) / (a.bids.length + 1));
+      const user = bidders[i];
+      const depositStatus = a.sold && user === winner ? 'applied' : a.sold || (ended && user !== winner) ? 'refunded' : 'paid';
+      deposit.run(lotId, artworkId, user, cents(a.earnest), depositStatus, at - 30, at - 30);
+      bid.run(lotId, user, cents(price), at);
+    });
+    if (a.sold && winner !== null && lastBid !== undefined) {
+      const at = this.now + a.endAt + 600;
+      const nftId = this.mint(artworkId, 1, winner, 'auction', at);
+      this.db.prepare('UPDATE pend_orders SET nft_id = ? WHERE id = ?').run(nftId, lotId);
+      this.paidTrade({ type: 'auction', artworkId, nftId, buyer: winner, priceCents: cents(lastBid), at, pendOrderId: lotId });
+    }
+  }
+}
+
+export function seedMarket(db: Database, now: number, people: People, painter: PicturePainter, rnd: SeededRandom): Market {
+  const seeder = new MarketSeeder(db, now, people, rnd);
+  const seriesIds = SERIES.map((name, i) =>
+    Number(db.prepare('INSERT INTO series (name, sort_order, created_at) VALUES (?, ?, ?)').run(name, i, now).lastInsertRowid),
+  );
+  const byName = new Map<string, number>();
+  const artworkIds = ARTWORKS.map((seed, i) => {
+    const id = seeder.artwork(seed, i, seriesIds, painter);
+    byName.set(seed.name, id);
+    seeder.soldCopies(seed, id);
+    if (seed.presale) seeder.presale(seed, id);
+    if (seed.auction) seeder.auction(seed, id);
+    return id;
+  });
+  seeder.resale(byName);
+  return { artworkIds, byName };
+}
