@@ -59,6 +59,10 @@ const texts: Namespace = {
   '没有签名': 'No signature yet~',
   '绑定成功': 'Bound successfully!',
   '转载自Kestrova': 'Shared from Kestrova',
+  '关闭': 'Close',
+  '返回': 'Back',
+  '网络异常，请稍后重试': 'Network error, please try again later',
+  '该页面暂未开放': 'This page is not available yet',
 };
 
 export default texts;

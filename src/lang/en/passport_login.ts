@@ -48,6 +48,7 @@ const texts: Namespace = {
   '重新获取验证码': 'Get a new code',
   '隐私协议': 'Privacy Policy',
   '验证码登录': 'Sign in with SMS code',
+  '滑动验证': 'Slide to verify',
 };
 
 export default texts;

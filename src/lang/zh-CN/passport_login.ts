@@ -49,5 +49,6 @@ export default selfMapped(
     '重新获取验证码',
     '隐私协议',
     '验证码登录',
+    '滑动验证',
   ],
 );
