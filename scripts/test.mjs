@@ -1,0 +1,71 @@
+#!/usr/bin/env node
+// `npm test`: everything, in order, failing fast: dependencies, Chromium, type check, lint,
+// unit tests, build, end-to-end tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function run(command, args, options = {}) {
+  return spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+}
+
+function step(name, command, args) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const result = run(command, args);
+  const code = result.status ?? 1;
+  if (code !== 0) {
+    console.error(`\n${name} failed (exit code ${code}).`);
+    process.exit(code);
+  }
+  console.log(`${name}: ok (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+}
+
+function needsInstall() {
+  const modules = path.join(ROOT, 'node_modules');
+  const lock = path.join(ROOT, 'package-lock.json');
+  if (!existsSync(modules)) return true;
+  const installed = path.join(modules, '.package-lock.json');
+  return existsSync(lock) && (!existsSync(installed) || statSync(lock).mtimeMs > statSync(installed).mtimeMs);
+}
+
+function which(name) {
+  const result = spawnSync('which', [name], { encoding: 'utf8' });
+  return result.status === 0 ? result.stdout.trim() : '';
+}
+
+function findChromium() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+  return which('chromium') || which('chromium-browser');
+}
+
+function ensureChromium() {
+  console.log('\n=== Chromium ===');
+  let found = findChromium();
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (!found && isRoot && which('apt-get')) {
+    console.log('Chromium not found: installing the Debian packages chromium and fonts-noto-cjk');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const update = run('apt-get', ['update'], { env });
+    if (update.status === 0) run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-cjk'], { env });
+    found = findChromium();
+  }
+  if (!found) {
+    console.error('Chromium is needed for the end-to-end tests: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
+    process.exit(1);
+  }
+  process.env.CHROME_PATH = found;
+  console.log(`Chromium: ${found}`);
+}
+
+if (needsInstall()) step('install dependencies', 'npm', ['install']);
+ensureChromium();
+step('type check', 'npm', ['run', 'typecheck']);
+step('lint', 'npm', ['run', 'lint']);
+step('unit tests', 'npm', ['run', 'test:unit']);
+step('build', 'npm', ['run', 'build']);
+step('end-to-end tests', 'npm', ['run', 'test:e2e']);
+console.log('\nAll checks passed.');
