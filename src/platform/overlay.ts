@@ -1,7 +1,8 @@
 // Web pages of the mobile web site shown over or inside screens (the verification page), and
 // their message channel. Messages are accepted only from the BASE_H5 origin and only from the
-// frame that was opened.
+// frame that was opened. The same <iframe> serves the web edition and the app shells' web view.
 import { BASE_H5 } from '@/app/config';
+import { dt } from '@/lang';
 
 export function h5Origin(): string {
   return new URL(BASE_H5, location.href).origin;
@@ -19,59 +20,129 @@ export function listenToFrame(frame: () => HTMLIFrameElement | null | undefined,
   return () => window.removeEventListener('message', onMessage);
 }
 
+/**
+ * The origin of the page that embeds this one. In the web edition that is our own origin; in the
+ * app shells it is the shell's (capacitor://localhost, https://localhost).
+ */
+function hostOrigin(): string {
+  const ancestors = location.ancestorOrigins;
+  if (ancestors && ancestors.length > 0) return ancestors[0];
+  try {
+    if (document.referrer) return new URL(document.referrer).origin;
+  } catch {
+    // An unreadable referrer: fall back to our own origin.
+  }
+  return location.origin;
+}
+
 /** From inside such a page: posts a record to the client hosting it. */
 export function postToHost(record: unknown): boolean {
   if (window.parent === window) return false;
-  window.parent.postMessage(record, h5Origin());
+  window.parent.postMessage(record, hostOrigin());
   return true;
+}
+
+/** The user closed the overlay before the page answered. */
+export class OverlayClosed extends Error {
+  constructor() {
+    super('overlay closed');
+    this.name = 'OverlayClosed';
+  }
 }
 
 export interface Overlay {
   readonly id: string;
   show(): void;
   hide(): void;
-  /** The next record the page posts (every waiter receives the same one). */
-  nextMessage(): Promise<unknown>;
+  /**
+   * The next record the page posts that `read` accepts (every waiter receives the same one).
+   * Rejects with OverlayClosed when the user closes the overlay first.
+   */
+  nextMessage<T = unknown>(read?: (data: unknown) => T | null): Promise<T>;
+}
+
+interface Waiter {
+  read: (data: unknown) => unknown;
+  resolve: (value: any) => void;
+  reject: (reason: unknown) => void;
 }
 
 const overlays = new Map<string, Overlay>();
 
+function createCloseControl(onClose: () => void): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'k-overlay-close';
+  button.setAttribute('aria-label', dt('common.关闭'));
+  button.textContent = '×';
+  Object.assign(button.style, {
+    position: 'absolute',
+    top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+    right: '12px',
+    width: '36px',
+    height: '36px',
+    border: '0',
+    borderRadius: '18px',
+    background: 'rgba(0, 0, 0, 0.45)',
+    color: '#fff',
+    fontSize: '24px',
+    lineHeight: '36px',
+    padding: '0',
+    cursor: 'pointer',
+    zIndex: '1',
+  });
+  button.addEventListener('click', onClose);
+  return button;
+}
+
 function createOverlay(id: string, url: string): Overlay {
+  const holder = document.createElement('div');
+  holder.className = 'k-overlay';
+  holder.dataset.overlay = id;
+  Object.assign(holder.style, { position: 'fixed', inset: '0', zIndex: '3000', display: 'none', background: 'transparent' });
+
   const frame = document.createElement('iframe');
   frame.id = id;
   frame.src = url;
   frame.setAttribute('allowtransparency', 'true');
   frame.setAttribute('title', id);
-  Object.assign(frame.style, {
-    position: 'fixed',
-    inset: '0',
-    width: '100%',
-    height: '100%',
-    border: '0',
-    background: 'transparent',
-    zIndex: '3000',
-    display: 'none',
-  });
-  document.body.appendChild(frame);
+  Object.assign(frame.style, { width: '100%', height: '100%', border: '0', background: 'transparent', display: 'block' });
 
-  let waiters: Array<(data: unknown) => void> = [];
+  let waiters: Waiter[] = [];
+  const hide = () => {
+    holder.style.display = 'none';
+  };
+  const close = () => {
+    hide();
+    const pending = waiters;
+    waiters = [];
+    for (const waiter of pending) waiter.reject(new OverlayClosed());
+  };
+
+  holder.appendChild(frame);
+  holder.appendChild(createCloseControl(close));
+  document.body.appendChild(holder);
+
   listenToFrame(
     () => frame,
     (data) => {
-      const ready = waiters;
-      waiters = [];
-      for (const resolve of ready) resolve(data);
+      const still: Waiter[] = [];
+      for (const waiter of waiters) {
+        const value = waiter.read(data);
+        if (value === null || value === undefined) still.push(waiter);
+        else waiter.resolve(value);
+      }
+      waiters = still;
     },
   );
   return {
     id,
     show: () => {
-      frame.style.display = 'block';
+      holder.style.display = 'block';
     },
-    hide: () => {
-      frame.style.display = 'none';
-    },
-    nextMessage: () => new Promise((resolve) => waiters.push(resolve)),
+    hide,
+    nextMessage: <T>(read: (data: unknown) => T | null = (data) => data as T) =>
+      new Promise<T>((resolve, reject) => waiters.push({ read, resolve, reject })),
   };
 }
 

@@ -1,0 +1,35 @@
+import { validMobile, validUsername } from '@/utils/validate';
+import { filled, firstFailure, minLength, type RuleTable } from '../forms/formRules';
+
+export type LoginMode = 'password' | 'code';
+
+export interface LoginForm {
+  username: string;
+  password: string;
+  code: string;
+}
+
+export const LOGIN_RULES: RuleTable<LoginForm> = {
+  username: [{ test: validUsername, message: 'passport_login.手机号必须为字母、数字。位数为4-16位。' }],
+  password: [{ test: minLength(6), message: 'passport_login.密码至少6位' }],
+  code: [{ test: filled, message: 'passport_login.请输入验证码', on: ['onChange', 'onBlur'] }],
+};
+
+/** The fields each mode shows, in screen order. */
+export const MODE_FIELDS: Record<LoginMode, readonly (keyof LoginForm)[]> = {
+  password: ['username', 'password'],
+  code: ['username', 'code'],
+};
+
+/** The message key of the first failing rule of the fields the mode shows, or null. */
+export function loginFailure(mode: LoginMode, form: LoginForm): string | null {
+  return firstFailure(LOGIN_RULES, form, MODE_FIELDS[mode]);
+}
+
+/** Before a code is requested the number must be a real mobile number, not just 4-16 characters. */
+export function codeRequestFailure(phone: string): string | null {
+  const trimmed = phone.trim();
+  if (!trimmed) return 'passport_login.请先输入手机号';
+  if (!validMobile(trimmed)) return 'passport_login.手机号码格式错误';
+  return null;
+}
