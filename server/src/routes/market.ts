@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Failure, ok } from '../envelope.ts';
 import { publicUrl } from '../images/url.ts';
 import { yuan } from '../db/money.ts';
-import { countListings, findListings, readMarketFilter } from './catalogue/marketQuery.ts';
+import { countListings, findListings, matchingArtworkIds, readMarketFilter } from './catalogue/marketQuery.ts';
 import { pageRecord, pagingProperties, readPaging } from './catalogue/paging.ts';
 import { peopleById, personBrief } from './catalogue/people.ts';
 import { countTokenTrades, tokenTrades } from './catalogue/records.ts';
@@ -43,16 +43,17 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: ListQuery }>('/secondary_markets/list', { schema: listSchema }, async (req) => {
     const paging = readPaging(req.query, MARKET_PAGE_SIZE);
     const filter = readMarketFilter(req.query);
-    const total = countListings(db, filter);
-    const rows = findListings(db, filter, paging.size, paging.offset);
-    const artworkIds = [...new Set(rows.map((r) => r.artwork_id))];
+    const artworkIds = matchingArtworkIds(db, filter);
+    const total = countListings(db, filter, artworkIds);
+    const rows = findListings(db, filter, artworkIds, paging.size, paging.offset);
+    const shownArtworkIds = [...new Set(rows.map((r) => r.artwork_id))];
     const artworks = new Map(
-      (artworkIds.length
+      (shownArtworkIds.length
         ? (db
             .prepare(
-              `SELECT id, name, cover_url, source_url, mint_count FROM artworks WHERE id IN (${artworkIds.map(() => '?').join(',')})`,
+              `SELECT id, name, cover_url, source_url, mint_count FROM artworks WHERE id IN (${shownArtworkIds.map(() => '?').join(',')})`,
             )
-            .all(...artworkIds) as Array<{ id: number; name: string; cover_url: string; source_url: string; mint_count: number }>)
+            .all(...shownArtworkIds) as Array<{ id: number; name: string; cover_url: string; source_url: string; mint_count: number }>)
         : []
       ).map((a) => [a.id, a]),
     );

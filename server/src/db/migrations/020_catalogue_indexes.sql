@@ -1,10 +1,10 @@
 -- Indexes for the catalogue's list calls: the market page, the home lists and the record lists.
 
--- Market: open resale listings by publication time ("new") and by price, with the artwork id in
--- the index so a price range filtered by name or series is answered from the index alone.
+-- Market: open resale listings by publication time ("new") and by price; by artwork (a name or
+-- series filter) with price and time in the index, so a filtered page is answered from the index.
 CREATE INDEX pend_orders_market_new ON pend_orders(kind, status, created_at DESC, id DESC);
 CREATE INDEX pend_orders_market_price_artwork ON pend_orders(kind, status, price_cents, artwork_id);
-CREATE INDEX pend_orders_market_artwork ON pend_orders(kind, status, artwork_id);
+CREATE INDEX pend_orders_market_artwork ON pend_orders(kind, status, artwork_id, price_cents, created_at);
 
 -- Home: featured issues and banners in their display order.
 CREATE INDEX artworks_featured ON artworks(is_featured, sort_order, id);

@@ -66,9 +66,32 @@ export interface ListingRow {
   created_at: number;
 }
 
-function whereClause(filter: MarketFilter): { sql: string; params: unknown[] } {
+/** The artworks a name or series filter selects, or null when neither is set. */
+export function matchingArtworkIds(db: Database, filter: MarketFilter): number[] | null {
+  const parts: string[] = [];
+  const params: unknown[] = [];
+  if (filter.search) {
+    parts.push(`a.name LIKE ? ESCAPE '\\'`);
+    params.push(containsPattern(filter.search));
+  }
+  if (filter.seriesId !== undefined) {
+    parts.push('a.series_id = ?');
+    params.push(filter.seriesId);
+  }
+  if (!parts.length) return null;
+  const rows = db.prepare(`SELECT a.id FROM artworks a WHERE ${parts.join(' AND ')}`).all(...params) as Array<{ id: number }>;
+  return rows.map((r) => r.id);
+}
+
+// The artworks are selected once per request (10 000 short rows) and handed to both the count and
+// the page as a JSON list, so the listings come from the covering index by artwork id and price.
+function whereClause(filter: MarketFilter, artworkIds: number[] | null): { sql: string; params: unknown[] } {
   const parts = [`p.kind = 'resale'`, `p.status = 'on_sale'`];
   const params: unknown[] = [];
+  if (artworkIds) {
+    parts.push('p.artwork_id IN (SELECT value FROM json_each(?))');
+    params.push(JSON.stringify(artworkIds));
+  }
   if (filter.minCents !== undefined) {
     parts.push('p.price_cents >= ?');
     params.push(filter.minCents);
@@ -77,28 +100,18 @@ function whereClause(filter: MarketFilter): { sql: string; params: unknown[] } {
     parts.push('p.price_cents <= ?');
     params.push(filter.maxCents);
   }
-  // Name and series select the artworks first (10 000 short rows), the listings then come from
-  // the index by artwork id.
-  const artworkParts: string[] = [];
-  if (filter.search) {
-    artworkParts.push(`a.name LIKE ? ESCAPE '\\'`);
-    params.push(containsPattern(filter.search));
-  }
-  if (filter.seriesId !== undefined) {
-    artworkParts.push('a.series_id = ?');
-    params.push(filter.seriesId);
-  }
-  if (artworkParts.length) parts.push(`p.artwork_id IN (SELECT a.id FROM artworks a WHERE ${artworkParts.join(' AND ')})`);
   return { sql: parts.join(' AND '), params };
 }
 
-export function countListings(db: Database, filter: MarketFilter): number {
-  const where = whereClause(filter);
+export function countListings(db: Database, filter: MarketFilter, artworkIds: number[] | null): number {
+  if (artworkIds && !artworkIds.length) return 0;
+  const where = whereClause(filter, artworkIds);
   return (db.prepare(`SELECT COUNT(*) AS n FROM pend_orders p WHERE ${where.sql}`).get(...where.params) as { n: number }).n;
 }
 
-export function findListings(db: Database, filter: MarketFilter, limit: number, offset: number): ListingRow[] {
-  const where = whereClause(filter);
+export function findListings(db: Database, filter: MarketFilter, artworkIds: number[] | null, limit: number, offset: number): ListingRow[] {
+  if (artworkIds && !artworkIds.length) return [];
+  const where = whereClause(filter, artworkIds);
   return db
     .prepare(
       `SELECT p.id, p.artwork_id, p.nft_id, p.seller_id, p.price_cents, p.status, p.created_at

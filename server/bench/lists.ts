@@ -1,0 +1,121 @@
+// Times the catalogue's list calls on a large catalogue: 10 000 artworks and 50 000 open resale
+// listings in a temporary database. Run: npm run bench:lists
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { buildApp } from '../src/app.ts';
+
+const ARTWORKS = 10_000;
+const LISTINGS = 50_000;
+const RUNS = 50;
+const TARGET_MS = 20;
+
+const WORDS = ['山', '海', '云', '月', '星', '河', '风', '林', '雪', '光', 'Moon', 'Sun', 'Aurora', 'Tide', 'Ember'];
+
+function seed(db: import('better-sqlite3').Database, now: number): void {
+  const user = db.prepare(
+    `INSERT INTO users (phone, show_name, avatar, public_key, created_at, updated_at) VALUES (?, ?, '/static/avatar/male/1.png', ?, ?, ?)`,
+  );
+  const series = db.prepare('INSERT INTO series (name, sort_order, created_at) VALUES (?, ?, ?)');
+  const artwork = db.prepare(
+    `INSERT INTO artworks (author_id, series_id, name, source_url, cover_url, issue_type, mint_count, sell_num, sale_count,
+       price_cents, curr_price_cents, issue_at, created_at, updated_at)
+     VALUES (?, ?, ?, '/oss/a.png', '/oss/a.png', 'sale', 100, 100, ?, ?, ?, ?, ?, ?)`,
+  );
+  const nft = db.prepare(
+    `INSERT INTO nfts (artwork_id, nft_index, holder_id, token, status, acquired_at, created_at) VALUES (?, ?, ?, ?, 'listed', ?, ?)`,
+  );
+  const listing = db.prepare(
+    `INSERT INTO pend_orders (kind, artwork_id, nft_id, seller_id, price_cents, status, created_at, updated_at)
+     VALUES ('resale', ?, ?, ?, ?, 'on_sale', ?, ?)`,
+  );
+  db.transaction(() => {
+    const users: number[] = [];
+    for (let i = 0; i < 500; i += 1) {
+      users.push(Number(user.run(`170${String(i).padStart(8, '0')}`, `藏家${i}`, `0xbench${i}`, now, now).lastInsertRowid));
+    }
+    const seriesIds: number[] = [];
+    for (let i = 0; i < 20; i += 1) seriesIds.push(Number(series.run(`系列${i}`, i, now).lastInsertRowid));
+    const artworkIds: number[] = [];
+    for (let i = 0; i < ARTWORKS; i += 1) {
+      const name = `${WORDS[i % WORDS.length]}${WORDS[(i * 7) % WORDS.length]} No.${i}`;
+      const cents = 1000 + ((i * 7919) % 500_000);
+      artworkIds.push(
+        Number(artwork.run(users[i % 50], seriesIds[i % 20], name, (i * 31) % 100, cents, cents, now - 86400, now, now).lastInsertRowid),
+      );
+    }
+    for (let i = 0; i < LISTINGS; i += 1) {
+      const artworkId = artworkIds[(i * 13) % ARTWORKS];
+      const seller = users[(i * 17) % users.length];
+      const nftId = Number(nft.run(artworkId, Math.floor(i / ARTWORKS) + 1 + (i % 5) * 10, seller, `0xbench-nft-${i}`, now, now).lastInsertRowid);
+      listing.run(artworkId, nftId, seller, 100 + ((i * 104_729) % 1_000_000), now - i, now);
+    }
+  })();
+  db.exec('ANALYZE');
+}
+
+function stats(samples: number[]) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
+}
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-bench-'));
+  const app = await buildApp({ dataDir, mode: 'test', logRequests: false, distDir: path.join(dataDir, 'no-client') });
+  try {
+    const started = performance.now();
+    seed(app.ctx.db, app.ctx.nowSec());
+    console.log(`seeded ${ARTWORKS} artworks and ${LISTINGS} listings in ${(performance.now() - started).toFixed(0)} ms`);
+
+    const cases: Array<[string, string]> = [
+      ['search + price range + price_asc', 'search=Moon&price_arr[0]=100&price_arr[1]=5000&orderBy=price_asc'],
+      ['search + price range + price_desc', 'search=%E5%B1%B1&price_arr[0]=10&price_arr[1]=8000&orderBy=price_desc'],
+      ['search + price range + new', 'search=Aurora&price_arr[0]=50&price_arr[1]=3000&orderBy=new'],
+      ['search + price range + fans', 'search=Tide&price_arr[0]=50&price_arr[1]=3000&orderBy=fans'],
+      ['search + series + new, page 5', 'search=No.1&series_id=3&orderBy=new&pi=5'],
+      ['no filter, new', 'orderBy=new'],
+      ['no filter, price_asc, page 100', 'orderBy=price_asc&pi=100'],
+      ['price range only, price_desc', 'price_arr[0]=1000&price_arr[1]=2000&orderBy=price_desc'],
+    ];
+    let worst = 0;
+    for (const [label, query] of cases) {
+      const url = `/web/secondary_markets/list?pi=1&ps=10&last_page=1&loading=true&keyword=&type=nft&sort=new&${query}`.replace(
+        /pi=1&(.*)pi=(\d+)/,
+        'pi=$2&$1',
+      );
+      let total = 0;
+      const samples: number[] = [];
+      for (let i = 0; i < RUNS + 5; i += 1) {
+        const t0 = performance.now();
+        const reply = await app.inject({ method: 'GET', url });
+        const elapsed = performance.now() - t0;
+        if (reply.statusCode !== 200) throw new Error(`${label}: HTTP ${reply.statusCode} ${reply.body}`);
+        total = reply.json().data.total;
+        if (i >= 5) samples.push(elapsed); // the first runs warm the statement cache
+      }
+      const s = stats(samples);
+      worst = Math.max(worst, s.median);
+      console.log(
+        `${label.padEnd(36)} median ${s.median.toFixed(2).padStart(6)} ms  p95 ${s.p95.toFixed(2).padStart(6)} ms  max ${s.max
+          .toFixed(2)
+          .padStart(6)} ms  (${total} matches)`,
+      );
+    }
+    const plan = app.ctx.db
+      .prepare(
+        `EXPLAIN QUERY PLAN SELECT p.id FROM pend_orders p WHERE p.kind = 'resale' AND p.status = 'on_sale' AND p.price_cents >= 1 AND p.price_cents <= 2
+         AND p.artwork_id IN (SELECT value FROM json_each(?)) ORDER BY p.price_cents, p.id LIMIT 10`,
+      )
+      .all(JSON.stringify([1, 2, 3])) as Array<{ detail: string }>;
+    console.log(`plan of a filtered page: ${plan.map((p) => p.detail).join(' | ')}`);
+    console.log(`worst median ${worst.toFixed(2)} ms: ${worst < TARGET_MS ? 'within' : 'OVER'} the ${TARGET_MS} ms target`);
+    if (worst >= TARGET_MS) process.exitCode = 1;
+  } finally {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
