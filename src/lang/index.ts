@@ -1,5 +1,5 @@
 import { APP_LANG } from '@/app/config';
-import type { LangPack, Namespace } from './core/types';
+import type { LangPack } from './core/types';
 import { packs, registerPack } from './core/registry';
 import { translate } from './core/translate';
 
@@ -7,17 +7,12 @@ export type { LangPack, Namespace } from './core/types';
 export { loadAgreement, type AgreementKind } from './agreements';
 export { packs } from './core/registry';
 
-interface PackModule {
-  __LANG_NAME: string;
-  default: Record<string, Namespace>;
-}
-
 // Every pack module of this folder is registered under its file name ("zh-CN.ts" -> "zh-CN").
-const modules = import.meta.glob<PackModule>(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true });
+const modules = import.meta.glob<LangPack>(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true });
 for (const [path, mod] of Object.entries(modules)) {
   const locale = path.replace(/^\.\//, '').replace(/\.ts$/, '');
-  const pack: LangPack = { __LANG_NAME: mod.__LANG_NAME, default: mod.default };
-  registerPack(locale, pack);
+  // A plain record, so agreements loaded later can be added to its namespaces.
+  registerPack(locale, { __LANG_NAME: mod.__LANG_NAME, default: mod.default });
 }
 
 /** Fixed for the run; there is no fallback from one pack to another. */
