@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { isOk, request, type ApiReply } from '@/api/request';
 import { router } from '@/router';
+import { checkVal } from '@/utils/analyzeNvc';
 import { getToken, removeToken, setToken } from './session';
 import { useAppStore } from './app';
 import type { ClientShowData, UserArtwork, UserRecord } from './types';
@@ -88,12 +89,12 @@ export const useUserStore = defineStore('user', {
       return reply;
     },
     async login(username: string, password: string): Promise<ApiReply> {
-      const reply = await request('login/login', 'post', { username, password });
+      const reply = await checkVal('other', 'login/login', { username, password });
       this.SET_TOKEN(tokenOf(reply));
       return reply;
     },
     async codeLogin(phone: string, code: string): Promise<ApiReply> {
-      const reply = await request('login/login', 'post', { type: 'phone', phone, code });
+      const reply = await checkVal('other', 'login/login', { type: 'phone', phone, code });
       this.SET_TOKEN(tokenOf(reply));
       return reply;
     },
