@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, closeApp, loginAs, makeApp } from '../test/helpers.ts';
@@ -98,5 +101,27 @@ describe('cross-origin calls', () => {
       headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
     });
     expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});
+
+describe('the built client', () => {
+  it('is served at / with its assets, while unknown paths get the envelope', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Kestrova</title>');
+    fs.mkdirSync(path.join(dist, 'assets'));
+    fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
+    const app = await makeApp({ distDir: dist });
+    const index = await app.inject({ method: 'GET', url: '/' });
+    expect(index.statusCode).toBe(200);
+    expect(index.headers['content-type']).toMatch(/text\/html/);
+    expect(index.body).toContain('<title>Kestrova</title>');
+    expect((await app.inject({ method: 'GET', url: '/assets/app.js' })).statusCode).toBe(200);
+    const missing = await app.inject({ method: 'GET', url: '/assets/none.js' });
+    expect(missing.statusCode).toBe(404);
+    expect(missing.json()).toMatchObject({ status: 'error', code: 404 });
+    // The REST prefix and the picture routes are not shadowed by the client's files.
+    expect((await app.inject({ method: 'GET', url: '/web/common/get_web_load_conf' })).json().status).toBe('success');
+    await closeApp(app);
+    fs.rmSync(dist, { recursive: true, force: true });
   });
 });
