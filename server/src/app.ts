@@ -51,7 +51,7 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
   const config = loadConfig(process.env, opts);
   const app = fastify({
     logger: config.logRequests ? { level: 'info' } : { level: 'warn' },
-    routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true },
+    routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     bodyLimit: 2 * 1024 * 1024,
   });
   const ctx = createContext(config);

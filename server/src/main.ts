@@ -13,8 +13,10 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 try {
-  // The demo marketplace goes in on first start; KESTROVA_SEED=0 keeps a database empty.
-  if (process.env.KESTROVA_SEED !== '0') {
+  // The demo marketplace (with its well-known demo logins) goes in on first start in demo and test mode;
+  // a production database is seeded only on request (KESTROVA_SEED=1), and KESTROVA_SEED=0 keeps any empty.
+  const seedWanted = process.env.KESTROVA_SEED ? process.env.KESTROVA_SEED === '1' : mode !== 'production';
+  if (seedWanted) {
     const seed = await seedDemo(app.ctx);
     if (seed.seeded) console.log(`Seeded the demo marketplace (${seed.artworks} artworks).`);
   }
