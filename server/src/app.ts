@@ -60,6 +60,10 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
 
   registerErrorHandling(app);
   registerBodyParsers(app);
+  // Replies of the REST service are per user and per moment: never cache them.
+  app.addHook('onSend', async (req, reply) => {
+    if (req.url.startsWith('/web/')) reply.header('cache-control', 'no-store');
+  });
   await app.register(cors, {
     // Same-origin calls need nothing; the app shells call from their own origins, listed in settings.
     origin: config.allowedOrigins,
