@@ -105,6 +105,28 @@ describe('links and the guard', () => {
     expect(typeof top.query.id).toBe('number');
   });
 
+  it('the header\'s back on a page opened from a link leads home', async () => {
+    const page = await stack.newPage();
+    await page.goto(stack.pageUrl('pages/carte/media', { id: 3 }));
+    await waitForTop(page, 'pages/carte/media');
+    await page.locator('[data-page="pages/carte/media"] .nav-header__back').click();
+    await waitForTop(page, 'pages/home/index');
+    expect(await topPage(page)).toMatchObject({ depth: 1, hash: '#/pages/home/index' });
+  });
+
+  it('following a link inside the running app opens that page as the only page', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.baseUrl}/`);
+    await waitForTop(page, 'pages/home/index');
+    await page.evaluate(() => {
+      location.hash = '#/pages/artwork/record?query=%7B%22id%22%3A5%2C%22type%22%3A%22sale%22%7D';
+    });
+    await waitForTop(page, 'pages/artwork/record');
+    const top = await topPage(page);
+    expect(top).toMatchObject({ depth: 1, query: { id: 5, type: 'sale' } });
+    expect(top.hash).toBe('#/pages/artwork/record?query=%7B%22id%22%3A5%2C%22type%22%3A%22sale%22%7D');
+  });
+
   it('a signed-out visit to a guarded page lands on the login page', async () => {
     const page = await stack.newPage();
     await page.goto(stack.pageUrl('pages/client/wallet/index'));

@@ -79,11 +79,10 @@ export class AddressBar {
     const landed = indexOf(event.state);
     if (landed === null) {
       // A hash typed in or followed from a plain link: open that page as the only page.
+      const link = parsePageHash(location.hash);
       this.index += 1;
       this.write('replace');
-      const link = parsePageHash(location.hash);
       if (link) this.openLink(link);
-      else this.sync();
       return;
     }
     if (landed === this.index) {
