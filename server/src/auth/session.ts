@@ -30,6 +30,8 @@ export function createSession(from: HasContext, userId: number): string {
   const ctx = contextOf(from);
   const token = crypto.randomBytes(32).toString('base64url');
   const now = ctx.nowSec();
+  // Expired sessions of this user are of no use to anyone; drop them as a new one opens.
+  ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now);
   ctx.db
     .prepare('INSERT INTO sessions (user_id, token_hash, created_at, expires_at, last_seen_at) VALUES (?, ?, ?, ?, ?)')
     .run(userId, hashToken(token), now, now + ctx.config.sessionTtlSec, now);
