@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Failure, ok } from '../envelope.ts';
 import type { FaultTable } from './faults.ts';
+import devWalletRoutes from './wallet.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -27,6 +28,8 @@ export async function registerDevRoutes(app: FastifyInstance, faults: FaultTable
           return ok(rows);
         },
       );
+
+      await dev.register(devWalletRoutes);
 
       dev.get('/clock', async () => ok({ now: app.ctx.now(), offset_ms: app.ctx.clock.offset }));
       dev.post<{ Body: { offset_ms: number } }>(

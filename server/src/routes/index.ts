@@ -9,6 +9,12 @@ import { registerNvcRoutes } from '../nvc/routes.ts';
 import goods from './goods.ts';
 import home from './home.ts';
 import market from './market.ts';
+import trade from './trade.ts';
+import presale from './presale.ts';
+import auction from './auction.ts';
+import wallet from './wallet.ts';
+import securityCode from './securityCode.ts';
+import cashier from '../cashier/routes.ts';
 
 type RouteModule = (app: FastifyInstance) => Promise<void>;
 
@@ -23,6 +29,12 @@ export const routeModules: RouteModule[] = [
   home,
   market,
   goods,
+  trade,
+  presale,
+  auction,
+  wallet,
+  securityCode,
+  cashier,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

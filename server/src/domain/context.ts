@@ -1,0 +1,32 @@
+import type { AppContext } from '../context.ts';
+import type { UserRow } from '../auth/users.ts';
+import { Refusal } from '../envelope.ts';
+import { isDevMode } from '../config.ts';
+import { BUY } from './messages.ts';
+import { isOfferedCode, PAY_METHODS } from './payMethods.ts';
+
+/** Who buys, when, and where the reply goes (for the addresses in payment data). */
+export interface Purchase {
+  ctx: AppContext;
+  user: UserRow;
+  now: number;
+  origin: string;
+}
+
+/** The stand-in cashier pages exist only in demo and test mode; so do the outside methods. */
+export function cashierAvailable(ctx: AppContext): boolean {
+  return isDevMode(ctx.config);
+}
+
+export function requirePayCode(ctx: AppContext, code: unknown): string {
+  if (!isOfferedCode(code, cashierAvailable(ctx))) throw new Refusal(BUY.payCodeUnknown);
+  return code;
+}
+
+export function payName(code: string): string {
+  return PAY_METHODS.find((m) => m.code === code)?.name ?? code;
+}
+
+export function requireCertified(user: UserRow): void {
+  if (!user.is_real) throw new Refusal(BUY.notCertified);
+}

@@ -1,0 +1,64 @@
+import type { Database } from 'better-sqlite3';
+import { Refusal } from '../envelope.ts';
+
+export const LEDGER_MESSAGES = {
+  insufficient: '余额不足',
+} as const;
+
+export interface Movement {
+  userId: number;
+  type: string;
+  associateType?: string;
+  associateId?: number;
+  remark?: string;
+}
+
+interface WalletRow {
+  avail_amt_cents: number;
+  frozen_amt_cents: number;
+}
+
+function walletOf(db: Database, userId: number, now: number): WalletRow {
+  db.prepare('INSERT OR IGNORE INTO wallets (user_id, avail_amt_cents, frozen_amt_cents, updated_at) VALUES (?, 0, 0, ?)').run(userId, now);
+  return db.prepare('SELECT avail_amt_cents, frozen_amt_cents FROM wallets WHERE user_id = ?').get(userId) as WalletRow;
+}
+
+function record(db: Database, m: Movement, change: number, balanceAfter: number, now: number): void {
+  db.prepare(
+    `INSERT INTO wallet_movements (user_id, type, associate_type, associate_id, change_cents, balance_after_cents, remark, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(m.userId, m.type, m.associateType ?? null, m.associateId ?? null, change, balanceAfter, m.remark ?? '', now);
+}
+
+/**
+ * Moves money in or out of a wallet's available balance and writes the movement.
+ * Call inside the caller's transaction; a debit beyond the balance is refused.
+ */
+export function changeBalance(db: Database, m: Movement, changeCents: number, now: number): number {
+  if (!Number.isSafeInteger(changeCents)) throw new Error('amounts are whole fen');
+  const wallet = walletOf(db, m.userId, now);
+  const after = wallet.avail_amt_cents + changeCents;
+  if (after < 0) throw new Refusal(LEDGER_MESSAGES.insufficient);
+  db.prepare('UPDATE wallets SET avail_amt_cents = ?, updated_at = ? WHERE user_id = ?').run(after, now, m.userId);
+  record(db, m, changeCents, after, now);
+  return after;
+}
+
+/** Holds money (an auction deposit): available goes down, frozen goes up. */
+export function freeze(db: Database, m: Movement, cents: number, now: number): void {
+  changeBalance(db, m, -cents, now);
+  db.prepare('UPDATE wallets SET frozen_amt_cents = frozen_amt_cents + ? WHERE user_id = ?').run(cents, m.userId);
+}
+
+/** Releases held money back to the available balance. */
+export function unfreeze(db: Database, m: Movement, cents: number, now: number): void {
+  const wallet = walletOf(db, m.userId, now);
+  if (wallet.frozen_amt_cents < cents) throw new Error(`wallet ${m.userId} holds less than it releases`);
+  db.prepare('UPDATE wallets SET frozen_amt_cents = frozen_amt_cents - ? WHERE user_id = ?').run(cents, m.userId);
+  changeBalance(db, m, cents, now);
+}
+
+export function availableCents(db: Database, userId: number): number {
+  const row = db.prepare('SELECT avail_amt_cents FROM wallets WHERE user_id = ?').get(userId) as WalletRow | undefined;
+  return row?.avail_amt_cents ?? 0;
+}

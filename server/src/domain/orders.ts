@@ -1,0 +1,68 @@
+import type { Database } from 'better-sqlite3';
+import { serialNo } from './ids.ts';
+import type { TradeRow } from './rows.ts';
+
+export interface NewTrade {
+  type: TradeRow['type'];
+  artworkId: number;
+  buyerId: number;
+  sellerId?: number | null;
+  nftId?: number | null;
+  pendOrderId?: number | null;
+  priceCents: number;
+  payPriceCents: number;
+  feeCents?: number;
+  royaltyCents?: number;
+  payCode: string;
+  payName: string;
+  expiresAt: number;
+}
+
+/** An unpaid order: it holds its copy or listing until paid or until it expires. */
+export function createTrade(db: Database, t: NewTrade, now: number): TradeRow {
+  const tradeNo = serialNo('T', now);
+  const result = db
+    .prepare(
+      `INSERT INTO trades (trade_no, type, artwork_id, nft_id, pend_order_id, buyer_id, seller_id, price_cents, pay_price_cents,
+                           fee_cents, royalty_cents, status, payment_code, payment_name, expires_at, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'unpaid', ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      tradeNo, t.type, t.artworkId, t.nftId ?? null, t.pendOrderId ?? null, t.buyerId, t.sellerId ?? null, t.priceCents,
+      t.payPriceCents, t.feeCents ?? 0, t.royaltyCents ?? 0, t.payCode, t.payName, t.expiresAt, now, now,
+    );
+  return db.prepare('SELECT * FROM trades WHERE id = ?').get(Number(result.lastInsertRowid)) as TradeRow;
+}
+
+/** A buyer holds one reservation per thing: starting again drops the earlier unpaid order and its payments. */
+export function cancelOwnUnpaid(db: Database, where: { buyerId: number; type: TradeRow['type']; artworkId?: number; pendOrderId?: number }, now: number): void {
+  const rows = db
+    .prepare(
+      `SELECT id FROM trades WHERE buyer_id = ? AND type = ? AND status = 'unpaid'
+         AND (? IS NULL OR artwork_id = ?) AND (? IS NULL OR pend_order_id = ?)`,
+    )
+    .all(where.buyerId, where.type, where.artworkId ?? null, where.artworkId ?? null, where.pendOrderId ?? null, where.pendOrderId ?? null) as {
+    id: number;
+  }[];
+  for (const { id } of rows) {
+    db.prepare(`UPDATE trades SET status = 'cancelled', updated_at = ? WHERE id = ?`).run(now, id);
+    db.prepare(
+      `UPDATE payments SET status = 'cancelled' WHERE ref_id = ? AND purpose IN ('trade', 'auction_trade', 'presale_final') AND status = 'pending'`,
+    ).run(id);
+  }
+}
+
+/** Copies held by other buyers' unpaid, unexpired orders. */
+export function reservedByOthers(db: Database, artworkId: number, buyerId: number, now: number): number {
+  const row = db
+    .prepare(`SELECT COUNT(*) AS n FROM trades WHERE artwork_id = ? AND type = 'sale' AND status = 'unpaid' AND expires_at > ? AND buyer_id <> ?`)
+    .get(artworkId, now, buyerId) as { n: number };
+  return row.n;
+}
+
+export function paidCopiesOf(db: Database, artworkId: number, buyerId: number): number {
+  const row = db
+    .prepare(`SELECT COUNT(*) AS n FROM trades WHERE artwork_id = ? AND buyer_id = ? AND status = 'paid' AND type IN ('sale', 'pre_sale', 'auction')`)
+    .get(artworkId, buyerId) as { n: number };
+  return row.n;
+}

@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import { ok, refuse } from '../envelope.ts';
+import { optionalUser } from '../auth/session.ts';
+import { requireHumanCheck } from '../nvc/guard.ts';
+import { artworkOr404 } from '../domain/rows.ts';
+import { auctionState, checkBid } from '../domain/auction.ts';
+import { requirePayCode } from '../domain/context.ts';
+import { drainJobs, enqueueJob, jobById, latestJob, scheduleDrain } from '../domain/jobs.ts';
+import { jobReply } from '../domain/jobReply.ts';
+import { idParams, payCodeBody, purchaseOf, type IdParams, type PayCodeBody } from '../domain/request.ts';
+import { BUY } from '../domain/messages.ts';
+
+export default async function routes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx;
+
+  app.get<{ Params: IdParams }>('/auction/show/:id', { schema: { params: idParams } }, async (req) => {
+    const viewer = optionalUser(req);
+    return ok(auctionState(ctx.db, req.params.id, viewer?.id ?? null, ctx.nowSec()));
+  });
+
+  // One call serves both forms: the direct form reads this reply, the queued form polls the GET.
+  app.post<{ Params: IdParams; Body: PayCodeBody }>(
+    '/auction/create_deposit/:id',
+    { schema: { params: idParams, body: payCodeBody } },
+    async (req) => {
+      const purchase = purchaseOf(req);
+      requireHumanCheck(req, 'other');
+      const code = requirePayCode(ctx, req.body?.pay_code);
+      artworkOr404(ctx.db, req.params.id);
+      const id = enqueueJob(ctx.db, { userId: purchase.user.id, kind: 'auction_deposit', artworkId: req.params.id, payCode: code }, purchase.now);
+      drainJobs(ctx);
+      return jobReply(purchase, jobById(ctx.db, id)!);
+    },
+  );
+
+  app.get<{ Params: IdParams }>('/auction/create_deposit/:id', { schema: { params: idParams } }, async (req) => {
+    const purchase = purchaseOf(req);
+    const job = latestJob(ctx.db, purchase.user.id, 'auction_deposit', req.params.id);
+    return job ? jobReply(purchase, job) : refuse(BUY.noJob, 404);
+  });
+
+  // A bid is checked at once (the sheet shows why it is refused) and settled in arrival order.
+  app.post<{ Params: IdParams; Body: { price?: string | number } }>(
+    '/auction/create/:id',
+    {
+      schema: {
+        params: idParams,
+        body: { type: 'object', properties: { price: { anyOf: [{ type: 'string', maxLength: 32 }, { type: 'number' }] } } },
+      },
+    },
+    async (req) => {
+      const purchase = purchaseOf(req);
+      const { cents } = checkBid(purchase, req.params.id, req.body?.price);
+      enqueueJob(ctx.db, { userId: purchase.user.id, kind: 'bid', artworkId: req.params.id, priceCents: cents }, purchase.now);
+      scheduleDrain(ctx);
+      return ok({ price: req.body?.price, queued: true });
+    },
+  );
+
+  app.get<{ Params: IdParams }>('/auction/create/:id', { schema: { params: idParams } }, async (req) => {
+    const purchase = purchaseOf(req);
+    const job = latestJob(ctx.db, purchase.user.id, 'bid', req.params.id);
+    return job ? jobReply(purchase, job) : refuse(BUY.noJob, 404);
+  });
+}

@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../envelope.ts';
+import { requireUser } from '../auth/session.ts';
+import { requireHumanCheck } from '../nvc/guard.ts';
+import { precheckPrimary, payPrimary } from '../domain/primary.ts';
+import { precheckResale, payResale } from '../domain/resale.ts';
+import { walletPay } from '../domain/walletPay.ts';
+import { cashierAvailable } from '../domain/context.ts';
+import { offeredMethods } from '../domain/payMethods.ts';
+import { idParams, payCodeBody, purchaseOf, type IdParams, type PayCodeBody } from '../domain/request.ts';
+
+interface WalletPayBody {
+  payment_no: string;
+  code?: string;
+  pay_pwd: string;
+}
+
+export default async function routes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx;
+
+  app.post<{ Params: IdParams }>('/trade/create/:id', { schema: { params: idParams } }, async (req) => {
+    const purchase = purchaseOf(req);
+    requireHumanCheck(req, 'other');
+    precheckPrimary(purchase, req.params.id);
+    return ok({ artwork_id: req.params.id });
+  });
+
+  app.post<{ Params: IdParams }>('/trade/create_from_pend_order/:id', { schema: { params: idParams } }, async (req) => {
+    const purchase = purchaseOf(req);
+    requireHumanCheck(req, 'other');
+    precheckResale(purchase, req.params.id);
+    return ok({ pend_order_id: req.params.id });
+  });
+
+  app.post<{ Params: IdParams; Body: PayCodeBody }>('/trade/pay/:id', { schema: { params: idParams, body: payCodeBody } }, async (req) =>
+    ok(payPrimary(purchaseOf(req), req.params.id, req.body?.pay_code)),
+  );
+
+  app.post<{ Params: IdParams; Body: PayCodeBody }>(
+    '/trade/flea_market_pay/:id',
+    { schema: { params: idParams, body: payCodeBody } },
+    async (req) => ok(payResale(purchaseOf(req), req.params.id, req.body?.pay_code)),
+  );
+
+  app.post<{ Body: WalletPayBody }>(
+    '/trade/wallet_pay',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['payment_no', 'pay_pwd'],
+          properties: {
+            payment_no: { type: 'string', minLength: 1, maxLength: 64 },
+            code: { type: 'string', maxLength: 64 },
+            pay_pwd: { type: 'string', maxLength: 64 },
+          },
+        },
+      },
+    },
+    async (req) => ok(await walletPay(ctx, requireUser(req), req.body.payment_no, req.body.pay_pwd)),
+  );
+
+  app.get<{ Params: { channel: string } }>('/trade/pay_options/:channel', async (req) => {
+    requireUser(req);
+    const origin = `${req.protocol}://${req.host}`;
+    return ok(
+      offeredMethods(cashierAvailable(ctx)).map((m) => ({ code: m.code, name: m.name, image: `${origin}/web/cashier/icons/${m.code}.svg` })),
+    );
+  });
+}
