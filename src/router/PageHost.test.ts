@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, markRaw, nextTick } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import { PullRefresh } from 'vant';
+import PageHost from './PageHost.vue';
+import { onPageHide, onPageShow, onPullDownRefresh, onReachBottom, useQuery } from './lifecycle';
+import type { PageDef, StackEntry } from './types';
+
+function pageWith(setup: () => void, label = 'page body'): StackEntry {
+  const component = defineComponent({
+    setup() {
+      setup();
+      const query = useQuery<{ id: number }>();
+      return () => h('div', { class: 'body' }, `${label} ${query.id}`);
+    },
+  });
+  const page: PageDef = {
+    path: 'pages/artwork/detail',
+    auth: false,
+    window: { custom: true },
+    component: async () => ({ default: markRaw(component) }),
+  };
+  return { key: 1, page, query: { id: 12 } };
+}
+
+async function host(entry: StackEntry, visible = true) {
+  const wrapper = mount(PageHost, {
+    props: { entry, visible },
+    global: { components: { VanPullRefresh: PullRefresh }, stubs: { SystemTitleBar: true } },
+  });
+  await flushPromises();
+  return wrapper;
+}
+
+describe('page host', () => {
+  it('renders the page with its query', async () => {
+    const wrapper = await host(pageWith(() => undefined));
+    expect(wrapper.find('.body').text()).toBe('page body 12');
+    expect(wrapper.find('.k-page').attributes('data-query')).toBe('{"id":12}');
+  });
+
+  it('tells the page when it is shown (first show included) and hidden', async () => {
+    const log: string[] = [];
+    const wrapper = await host(pageWith(() => {
+      onPageShow(() => log.push('show'));
+      onPageHide(() => log.push('hide'));
+    }));
+    expect(log).toEqual(['show']);
+    await wrapper.setProps({ visible: false });
+    await wrapper.setProps({ visible: true });
+    await flushPromises();
+    expect(log).toEqual(['show', 'hide', 'show']);
+  });
+
+  it('a page mounted while covered is first shown when it comes to the top', async () => {
+    const show = vi.fn();
+    const wrapper = await host(pageWith(() => onPageShow(show)), false);
+    expect(show).not.toHaveBeenCalled();
+    await wrapper.setProps({ visible: true });
+    await flushPromises();
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports the end of the list once per arrival', async () => {
+    const reached = vi.fn();
+    const wrapper = await host(pageWith(() => onReachBottom(reached)));
+    const scroller = wrapper.find('.k-page__scroll');
+    const el = scroller.element as HTMLElement;
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true });
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true });
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top;
+      await scroller.trigger('scroll');
+    };
+    await scrollTo(500);
+    expect(reached).not.toHaveBeenCalled();
+    await scrollTo(1160);
+    await scrollTo(1200);
+    expect(reached).toHaveBeenCalledTimes(1);
+    await scrollTo(300);
+    await scrollTo(1200);
+    expect(reached).toHaveBeenCalledTimes(2);
+  });
+
+  it('enables pull-down refresh only for pages that handle it, and stops when the handler is done', async () => {
+    const plain = await host(pageWith(() => undefined));
+    expect(plain.findComponent(PullRefresh).props('disabled')).toBe(true);
+
+    let finish: () => void = () => undefined;
+    const refresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const wrapper = await host(pageWith(() => onPullDownRefresh(refresh)));
+    const pull = wrapper.findComponent(PullRefresh);
+    expect(pull.props('disabled')).toBe(false);
+    await pull.vm.$emit('update:modelValue', true);
+    await pull.vm.$emit('refresh');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(pull.props('modelValue')).toBe(true);
+    finish();
+    await flushPromises();
+    await nextTick();
+    expect(pull.props('modelValue')).toBe(false);
+  });
+});
