@@ -163,10 +163,16 @@ class MarketSeeder {
        VALUES ('resale', ?, ?, ?, ?, 'on_sale', ?, ?)`,
     );
     const mark = this.db.prepare(`UPDATE nfts SET status = 'listed' WHERE id = ?`);
-    const offer = (artworkId: number, holderFilter: string, price: number, ...args: number[]) => {
-      const nft = this.db
-        .prepare(`SELECT id, holder_id FROM nfts WHERE artwork_id = ? AND status = 'held' AND ${holderFilter} ORDER BY nft_index DESC LIMIT 1`)
-        .get(artworkId, ...args) as { id: number; holder_id: number } | undefined;
+    const pick = {
+      others: this.db.prepare(
+        `SELECT id, holder_id FROM nfts WHERE artwork_id = ? AND status = 'held' AND holder_id <> ? ORDER BY nft_index DESC LIMIT 1`,
+      ),
+      buyers: this.db.prepare(
+        `SELECT id, holder_id FROM nfts WHERE artwork_id = ? AND status = 'held' AND holder_id = ? ORDER BY nft_index DESC LIMIT 1`,
+      ),
+    };
+    const offer = (artworkId: number, whose: keyof typeof pick, price: number) => {
+      const nft = pick[whose].get(artworkId, this.people.buyer) as { id: number; holder_id: number } | undefined;
       if (!nft) return;
       const at = this.now - this.rnd.int(60, 86400);
       list.run(artworkId, nft.id, nft.holder_id, cents(price), at, at);
@@ -175,9 +181,9 @@ class MarketSeeder {
     for (const [name, prices] of Object.entries(RESALE_LISTINGS)) {
       const artworkId = byName.get(name);
       if (artworkId === undefined) continue;
-      for (const price of prices) offer(artworkId, 'holder_id <> ?', price, this.people.buyer);
+      for (const price of prices) offer(artworkId, 'others', price);
     }
-    offer(byName.get('千里江山·晨')!, 'holder_id = ?', 138, this.people.buyer);
+    offer(byName.get('千里江山·晨')!, 'buyers', 138);
 
     // A finished resale, so records and certificates show a second-hand trade.
     const artworkId = byName.get('夏至')!;
