@@ -127,6 +127,28 @@ describe('links and the guard', () => {
     expect(top.hash).toBe('#/pages/artwork/record?query=%7B%22id%22%3A5%2C%22type%22%3A%22sale%22%7D');
   });
 
+  it('tab pages stay alive once visited; a guarded tab sends a visitor to login', async () => {
+    const page = await stack.newPage();
+    await page.goto(stack.pageUrl('pages/home/index'));
+    await waitForTop(page, 'pages/home/index');
+    await page.evaluate(() => {
+      (document.querySelector('[data-page="pages/home/index"]') as HTMLElement & { marked?: boolean }).marked = true;
+    });
+    const tab = (label: string) => page.locator('.k-page:visible .tabbar__item', { hasText: label });
+    await tab('艺术家').click();
+    await waitForTop(page, 'pages/author/index');
+    expect(await topPage(page)).toMatchObject({ depth: 1, hash: '#/pages/author/index' });
+    await tab('首页').click();
+    await waitForTop(page, 'pages/home/index');
+    const sameHome = await page.evaluate(
+      () => (document.querySelector('[data-page="pages/home/index"]') as HTMLElement & { marked?: boolean }).marked === true,
+    );
+    expect(sameHome).toBe(true);
+    await tab('我的').click();
+    await waitForTop(page, 'pages/passport/login');
+    expect(await page.locator('[data-page="pages/client/index"]').count()).toBe(0);
+  });
+
   it('a signed-out visit to a guarded page lands on the login page', async () => {
     const page = await stack.newPage();
     await page.goto(stack.pageUrl('pages/client/wallet/index'));
