@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { call, closeApp, makeApp } from '../../test/helpers.ts';
+import { issue, PAY_PASSWORD, person, presaleActivity, settleQueue, walletOf, type Person } from '../../test/buyingFixtures.ts';
+
+let app: FastifyInstance;
+let artist: Person;
+let artworkId: number;
+const HOUR = 3600;
+
+beforeEach(async () => {
+  app = await makeApp();
+  artist = await person(app);
+  const now = app.ctx.nowSec();
+  artworkId = issue(app, { authorId: artist.id, type: 'pre_sale', mintCount: 2, sellNum: 3, priceCents: 10_000 });
+  presaleActivity(app, artworkId, { depositAt: now - HOUR, finalAt: now + HOUR, endAt: now + 2 * HOUR, depositCents: 1_000, finalCents: 9_000 });
+});
+afterEach(() => closeApp(app));
+
+const post = (url: string, token: string, body: unknown = {}) => call(app, 'POST', `/web/${url}`, { token, body });
+const get = (url: string, token: string) => call(app, 'GET', `/web/${url}`, { token });
+
+async function payDeposit(who: Person) {
+  await post(`presale/create_deposit/${artworkId}`, who.token, { pay_code: 'wallet' });
+  await settleQueue();
+  const polled = await get(`presale/create_deposit/${artworkId}?pay_code=wallet`, who.token);
+  if (polled.body.code !== 200) return polled;
+  return post('trade/wallet_pay', who.token, { payment_no: polled.body.data.payment_no, pay_pwd: PAY_PASSWORD });
+}
+
+describe('presale deposit', () => {
+  it('queues: the POST only says it is in, the poll answers with the payment once settled', async () => {
+    const buyer = await person(app);
+    const queued = await post(`presale/create_deposit/${artworkId}`, buyer.token, { pay_code: 'wallet' });
+    expect(queued.body).toMatchObject({ code: 200, data: { queued: true } });
+    expect((await get(`presale/create_deposit/${artworkId}`, buyer.token)).body).toEqual({ status: 'success', code: 200, data: '' });
+    await settleQueue();
+    const polled = await get(`presale/create_deposit/${artworkId}`, buyer.token);
+    expect(polled.body.data).toMatchObject({ payment_no: expect.stringMatching(/^P/), amount: '10.00' });
+  });
+
+  it('is bounded by the edition', async () => {
+    const [a, b, c] = [await person(app), await person(app), await person(app)];
+    expect((await payDeposit(a)).body.code).toBe(200);
+    expect((await payDeposit(b)).body.code).toBe(200);
+    const third = await payDeposit(c);
+    expect(third.body).toEqual({ status: 'error', code: 400, data: '定金名额已满' });
+    expect((await post(`trade/create/${artworkId}`, c.token)).body.data).toBe('定金名额已满');
+  });
+
+  it('records the deposit once; a second deposit is refused', async () => {
+    const buyer = await person(app, { balanceCents: 5_000 });
+    expect((await payDeposit(buyer)).body.code).toBe(200);
+    expect(walletOf(app, buyer.id).avail).toBe(4_000);
+    expect((await payDeposit(buyer)).body.data).toBe('您已支付定金');
+    expect(app.ctx.db.prepare('SELECT status FROM presale_records WHERE user_id = ?').get(buyer.id)).toEqual({ status: 'paid' });
+  });
+
+  it('the artist may not pay a deposit for their own issue', async () => {
+    expect((await payDeposit(artist)).body.data).toBe('不能购买自己发行的作品');
+  });
+});
+
+describe('presale final payment', () => {
+  it('only in its window, then mints the token', async () => {
+    const buyer = await person(app, { balanceCents: 20_000 });
+    await payDeposit(buyer);
+    expect((await post(`presale/create_final/${artworkId}`, buyer.token, { pay_code: 'wallet' })).body.data).toBe('不在尾款支付时间内');
+
+    app.ctx.clock.setOffset((HOUR + 1) * 1000);
+    const created = await post(`presale/create_final/${artworkId}`, buyer.token, { pay_code: 'wallet' });
+    expect(created.body.data.amount).toBe('90.00');
+    const paid = await post('trade/wallet_pay', buyer.token, { payment_no: created.body.data.payment_no, pay_pwd: PAY_PASSWORD });
+    expect(paid.body.data.nft_id).toEqual(expect.any(Number));
+    expect(walletOf(app, buyer.id).avail).toBe(20_000 - 1_000 - 9_000);
+    expect(app.ctx.db.prepare('SELECT status FROM presale_records WHERE user_id = ?').get(buyer.id)).toEqual({ status: 'success' });
+    expect((await post(`presale/create_final/${artworkId}`, buyer.token, { pay_code: 'wallet' })).body.data).toBe('尾款已支付');
+
+    app.ctx.clock.setOffset((2 * HOUR + 1) * 1000);
+    const late = await person(app);
+    expect((await post(`presale/create_final/${artworkId}`, late.token, { pay_code: 'wallet' })).body.data).toBe('不在尾款支付时间内');
+  });
+
+  it('needs a paid deposit', async () => {
+    app.ctx.clock.setOffset((HOUR + 1) * 1000);
+    const buyer = await person(app);
+    expect((await post(`presale/create_final/${artworkId}`, buyer.token, { pay_code: 'wallet' })).body.data).toBe('请先支付定金');
+  });
+});
