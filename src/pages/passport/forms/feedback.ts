@@ -1,0 +1,30 @@
+// The toasts of the account forms: short, no icon, two seconds.
+import { closeToast, showLoadingToast, showToast } from 'vant';
+import { dt } from '@/lang';
+import { OverlayClosed } from '@/platform/overlay';
+
+export const TOAST_MS = 2000;
+
+export function toastText(message: string, type: 'text' | 'success' | 'fail' = 'text'): void {
+  showToast({ message, duration: TOAST_MS, type });
+}
+
+export function toastKey(key: string, type: 'text' | 'success' | 'fail' = 'text'): void {
+  toastText(dt(key), type);
+}
+
+export function showBusy(key: string): void {
+  showLoadingToast({ message: dt(key), duration: 0, forbidClick: true });
+}
+
+export const hideBusy = closeToast;
+
+/**
+ * After a failed action: a refusal (a reply that came back with a message) is shown here; an
+ * outright failure has already been shown by the HTTP client, and a closed verification needs none.
+ */
+export function toastRefusal(error: unknown): void {
+  if (error instanceof OverlayClosed) return;
+  const reply = error as { status?: unknown; data?: unknown } | null;
+  if (reply && typeof reply.status === 'string' && typeof reply.data === 'string' && reply.data) toastText(reply.data);
+}
