@@ -1,3 +1,4 @@
+/// <reference lib="dom" />
 // End-to-end stack: the real stand-in service (test mode, fresh database in a temp dir) serving
 // the built client, and the system Chromium driven through playwright-core.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
