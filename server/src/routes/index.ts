@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import account from './account.ts';
 import author from './author.ts';
+import authors from './authors.ts';
 import client from './client.ts';
 import common from './common.ts';
 import certification from './certification.ts';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   client,
   account,
   author,
+  authors,
   passport,
   certification,
   home,
