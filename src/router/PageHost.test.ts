@@ -39,6 +39,13 @@ describe('page host', () => {
     expect(wrapper.find('.k-page').attributes('data-query')).toBe('{"id":12}');
   });
 
+  it('keeps session tokens out of the query it shows', async () => {
+    const entry = pageWith(() => undefined);
+    entry.query = { id: 12, token: 'secret', to: '/pages/client/index' };
+    const wrapper = await host(entry);
+    expect(wrapper.find('.k-page').attributes('data-query')).toBe('{"id":12,"to":"/pages/client/index"}');
+  });
+
   it('tells the page when it is shown (first show included) and hidden', async () => {
     const log: string[] = [];
     const wrapper = await host(pageWith(() => {
