@@ -13,7 +13,13 @@ export function loadSecrets(config: Config): Secrets {
   if (config.signingSecret) return { signingSecret: config.signingSecret };
   const file = path.join(config.dataDir, 'secrets.json');
   if (fs.existsSync(file)) {
-    const stored = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<Secrets>;
+    let stored: Partial<Secrets>;
+    try {
+      stored = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<Secrets>;
+    } catch {
+      // Replacing it silently would void every proof signed so far; let the operator decide.
+      throw new Error(`${file} is not valid JSON; remove it to have new secrets generated`);
+    }
     if (typeof stored.signingSecret === 'string' && stored.signingSecret.length >= 32) {
       return { signingSecret: stored.signingSecret };
     }
