@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { Dialog } from 'vant';
+import { remote, type Sysconf } from '@/app/sysconf';
+import { router } from '@/router';
+import { openExternal } from '@/platform/browser';
+import welcome from './welcome.vue';
+
+vi.mock('@/platform/browser', () => ({ openExternal: vi.fn(async () => true) }));
+
+function settings(extra: Record<string, unknown>): Sysconf {
+  return { client_app_login_title: '', client_app_register_title: '', client_app_slogan: '', ...extra };
+}
+
+async function open(extra: Record<string, unknown>) {
+  remote.sysconf = settings(extra);
+  const wrapper = mount(welcome, { global: { components: { VanDialog: Dialog } }, attachTo: document.body });
+  await flushPromises();
+  return wrapper;
+}
+
+let home: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  home = vi.spyOn(router, 'replaceAll').mockResolvedValue(true);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  home.mockRestore();
+  vi.mocked(openExternal).mockClear();
+  document.body.innerHTML = '';
+});
+
+describe('welcome', () => {
+  it.each([[7], ['7'], [6], [undefined]])('with the published code %j it goes home after 1.5 s', async (code) => {
+    const wrapper = await open({ app_version_code_android: code });
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(home).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(home).toHaveBeenCalledWith('index');
+    wrapper.unmount();
+  });
+
+  it('leaving before the delay cancels it', async () => {
+    const wrapper = await open({ app_version_code_android: 7 });
+    wrapper.unmount();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(home).not.toHaveBeenCalled();
+  });
+
+  it('a newer build holds the user on a prompt that confirming does not close', async () => {
+    const wrapper = await open({
+      app_version_code_android: '8',
+      app_update_msg_android: '<p>新版本<script>alert(1)</script></p>',
+      app_download_url_android: 'https://example.com/app.apk',
+    });
+    const dialog = () => document.querySelector<HTMLElement>('.van-dialog');
+    expect(dialog()?.textContent).toContain('新版本');
+    expect(dialog()?.innerHTML).not.toContain('<script');
+    for (let i = 0; i < 2; i += 1) {
+      dialog()?.querySelector<HTMLButtonElement>('.van-dialog__confirm')?.click();
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(dialog()?.style.display).not.toBe('none');
+    }
+    expect(openExternal).toHaveBeenCalledTimes(2);
+    expect(openExternal).toHaveBeenCalledWith('https://example.com/app.apk');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(home).not.toHaveBeenCalled();
+    wrapper.unmount();
+  });
+});
