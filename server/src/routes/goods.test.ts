@@ -83,7 +83,7 @@ describe('goods/show', () => {
       detail: '<p>介绍</p>',
       curr_price: '99.00',
       author: { client_id: artist, show_name: '画家乙', description: '山水画家' },
-      keeper: { client_id: artist, is_follow: '0' },
+      keeper: { client_id: artist, is_follow: null },
       activity: null,
       pend_order: null,
       auction_record: [],

@@ -78,7 +78,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       series: series ? { series_id: series.id, name: series.name } : null,
       author,
       // A primary issue is kept by its artist until sold; the panel follows the artist.
-      keeper: author && { ...author, is_follow: viewer && isFollowing(db, viewer.id, row.author_id) ? '1' : '0' },
+      // is_follow is "1" when the viewer follows, and empty otherwise (the client marks any value).
+      keeper: author && { ...author, is_follow: viewer && isFollowing(db, viewer.id, row.author_id) ? '1' : null },
       activity: presaleActivity(presale),
       pre_sale_records_count: preSaleCount,
       pend_order: lotFields(lot),

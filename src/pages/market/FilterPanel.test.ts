@@ -20,7 +20,7 @@ async function typeRange(wrapper: ReturnType<typeof panel>, min: string, max: st
   await wrapper.find('input[aria-label="max"]').setValue(max);
 }
 
-const submitted = (wrapper: ReturnType<typeof panel>) => wrapper.emitted('submit')?.map(([form]) => form as Record<string, unknown>) ?? [];
+const submitted = (wrapper: ReturnType<typeof panel>) => wrapper.emitted('submit')?.map(([form]) => form as unknown as Record<string, unknown>) ?? [];
 
 beforeEach(() => toast.mockClear());
 
