@@ -52,7 +52,7 @@ async function readJson(response: Response): Promise<unknown> {
 export async function request<T = any>(
   url: string,
   method: HttpMethod = 'get',
-  data?: Record<string, unknown>,
+  data?: object,
   options: RequestOptions = {},
 ): Promise<ApiReply<T>> {
   const verb = method.toUpperCase();

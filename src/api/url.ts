@@ -1,7 +1,7 @@
 import qs from 'qs';
 
 /** GET data as query text: nested records and arrays in bracket form ("ids[0]=1&ids[1]=2"). */
-export function toQuery(data: Record<string, unknown> | undefined): string {
+export function toQuery(data: object | undefined): string {
   if (!data) return '';
   return qs.stringify(data, { arrayFormat: 'indices', encodeValuesOnly: true });
 }
