@@ -45,6 +45,12 @@ describe('remote settings', () => {
     expect(calls).toBe(2);
   });
 
+  it('callers arriving during a load share it', async () => {
+    const fake = installFakeFetch({ 'common/get_web_load_conf': () => ok({}) });
+    await Promise.all([init(), init()]);
+    expect(fake.calls).toHaveLength(1);
+  });
+
   it('always shows the product\'s own titles', async () => {
     installFakeFetch({
       'common/get_web_load_conf': () =>

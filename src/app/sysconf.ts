@@ -67,7 +67,19 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Loads the settings, retrying every second without limit and without telling the user. */
-export async function init(): Promise<void> {
+let loading: Promise<void> | null = null;
+
+async function loadUntilDone(): Promise<void> {
   while (!(await loadOnce())) await wait(INIT_RETRY_MS);
+}
+
+/**
+ * Loads the settings, retrying every second without limit and without telling the user.
+ * Callers that arrive while a load is running (the guard and the welcome page) share it.
+ */
+export function init(): Promise<void> {
+  loading ??= loadUntilDone().finally(() => {
+    loading = null;
+  });
+  return loading;
 }
