@@ -1,0 +1,338 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { Button, Dialog, Field, Popup } from 'vant';
+import { defineComponent } from 'vue';
+
+// The service as this sheet sees it: a table of replies by method and path.
+type Reply = { status: string; code: number; data: unknown } | Error | { code: number; data: unknown; reject: true };
+const replies = new Map<string, Reply | Reply[]>();
+const calls: { method: string; url: string; data?: Record<string, unknown> }[] = [];
+
+function answer(method: string, url: string, data?: Record<string, unknown>) {
+  calls.push({ method, url, data });
+  const entry = replies.get(`${method} ${url}`);
+  const reply = Array.isArray(entry) ? (entry.length > 1 ? entry.shift() : entry[0]) : entry;
+  if (!reply) return Promise.reject({ code: 404, data: `no reply for ${method} ${url}` });
+  if ('reject' in reply || reply instanceof Error) return Promise.reject(reply);
+  return Promise.resolve(reply);
+}
+
+vi.mock('@/api/request', () => ({
+  request: (url: string, method = 'get', data?: Record<string, unknown>) => answer(method.toUpperCase(), url, data),
+  isOk: (r: { status?: string; code?: number }) => !!r && (r.status === 'success' || r.code === 200),
+}));
+vi.mock('@/utils/analyzeNvc', () => ({ checkVal: (_scene: string, url: string, data: Record<string, unknown>) => answer('POST', url, data) }));
+vi.mock('@/router', () => ({ router: { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn() } }));
+vi.mock('@/pages/passport/loadNvc.vue', () => ({ default: defineComponent({ render: () => null }) }));
+vi.mock('@/platform/browser', () => ({ openExternal: vi.fn(async () => true) }));
+vi.mock('vant', async (original) => ({
+  ...(await original<typeof import('vant')>()),
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  showDialog: vi.fn(() => Promise.resolve('confirm')),
+}));
+
+const { showToast, showDialog } = await import('vant');
+const { router } = await import('@/router');
+const { openExternal } = await import('@/platform/browser');
+const { useUserStore } = await import('@/store/user');
+const { LocalStore } = await import('@/store/localStore');
+const { remote } = await import('@/app/sysconf');
+const pay = (await import('./pay.vue')).default;
+
+const ok = (data: unknown) => ({ status: 'success', code: 200, data });
+const refused = (data: string) => ({ status: 'error', code: 400, data });
+const METHODS = [
+  { code: 'wallet', name: '余额支付', image: '' },
+  { code: 'weixin_h5', name: '微信支付', image: '' },
+  { code: 'unionpay', name: '银联', image: '' },
+];
+
+function signIn(user: Record<string, unknown> = {}) {
+  LocalStore.set('TOKEN', 'token');
+  useUserStore().user = { client_id: 5, is_real: 1, account: [], ...user } as never;
+}
+
+function mountSheet(props: Record<string, unknown> = {}) {
+  return mount(pay, {
+    props: { id: 3, price: 19.9, type: 'sale', ...props },
+    attachTo: document.body,
+    global: { components: { VanPopup: Popup, VanField: Field, VanButton: Button, VanDialog: Dialog } },
+  });
+}
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([arg]) => (typeof arg === 'string' ? arg : arg?.message));
+const body = () => document.body.textContent ?? '';
+const methodRow = (name: string) => [...document.querySelectorAll('.pay__method')].find((el) => el.textContent?.includes(name)) as HTMLElement;
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  replies.clear();
+  calls.length = 0;
+  vi.clearAllMocks();
+  remote.sysconf = { payment_timeout: 300 } as never;
+  replies.set('POST trade/create/3', ok({}));
+  replies.set('GET trade/pay_options/app', ok(METHODS));
+  replies.set('GET wallet/info', ok({ avail_amt: '100.00' }));
+  replies.set('GET wallet/before_create', ok({ has_pay_pwd: true }));
+  signIn();
+});
+afterEach(() => {
+  document.body.innerHTML = '';
+  LocalStore.remove('TOKEN');
+});
+
+async function openMethods(props: Record<string, unknown> = {}) {
+  const wrapper = mountSheet(props);
+  await wrapper.find('.pay__button').trigger('click');
+  await flushPromises();
+  return wrapper;
+}
+
+describe('opening the sheet', () => {
+  it('lists the methods with the wallet balance and the time note, the first one selected', async () => {
+    await openMethods();
+    expect(body()).toContain('余额支付 ：¥100.00');
+    expect(body()).toContain('请在5分钟内支付订单');
+    expect(methodRow('余额支付').getAttribute('aria-checked')).toBe('true');
+    expect(calls.map((c) => `${c.method} ${c.url}`)).toEqual(['POST trade/create/3', 'GET trade/pay_options/app', 'GET wallet/info']);
+  });
+
+  it('a refused pre-check toasts its text and opens nothing', async () => {
+    replies.set('POST trade/create/3', refused('已售罄'));
+    await openMethods();
+    expect(toasts()).toEqual(['已售罄']);
+    expect(document.querySelector('.pay__method')).toBeNull();
+  });
+
+  it('an uncertified user goes to certification', async () => {
+    signIn({ is_real: 0 });
+    await openMethods();
+    expect(router.push).toHaveBeenCalledWith('/pages/client/certification');
+    expect(document.querySelector('.pay__method')).toBeNull();
+  });
+
+  it('a resale purchase warns first and checks the listing', async () => {
+    replies.set('POST trade/create_from_pend_order/8', refused('该藏品已下架或已售出'));
+    await openMethods({ id: 8, isMarket: true, nftId: 77 });
+    expect(showDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '拒绝不良炒作，甄别网络欺诈', confirmButtonText: '了解' }));
+    expect(toasts()).toEqual(['该藏品已下架或已售出']);
+  });
+
+  it('an auction deposit sheet has its methods from creation and sends no pre-check', async () => {
+    const wrapper = mountSheet({ isAuction: true, price: 20, text: 'artwork.立即参与' });
+    expect(wrapper.text()).toContain('保证金¥20.00');
+    await flushPromises();
+    expect(calls.map((c) => c.url)).toEqual(['trade/pay_options/app', 'wallet/info']);
+    await wrapper.find('.pay__button').trigger('click');
+    await flushPromises();
+    expect(calls.map((c) => c.url)).toEqual(['trade/pay_options/app', 'wallet/info', 'wallet/info']);
+    expect(body()).toContain('余额支付');
+  });
+
+  it.each([
+    [{ ...refused('x'), code: 500, data: '' }, '操作失败'],
+    [{ ...refused('x'), code: 403, data: '暂停交易' }, '暂停交易'],
+  ])('a method list refusal toasts %o', async (reply, text) => {
+    replies.set('GET trade/pay_options/app', reply);
+    await openMethods();
+    expect(vi.mocked(showToast).mock.calls[0][0]).toMatchObject({ type: 'fail', message: text });
+  });
+});
+
+describe('choosing a method', () => {
+  it('an unknown code says coming soon and keeps the dialog', async () => {
+    await openMethods();
+    methodRow('银联').click();
+    await flushPromises();
+    expect(toasts()).toEqual(['敬请期待']);
+    expect(body()).toContain('选择支付方式');
+  });
+
+  it.each([
+    ['equal to the price passes', '19.90', true],
+    ['below the price fails', '19.89', false],
+  ])('a balance %s', async (_case, balance, passes) => {
+    replies.set('GET wallet/info', ok({ avail_amt: balance }));
+    await openMethods();
+    methodRow('余额支付').click();
+    await flushPromises();
+    if (passes) expect(document.querySelector('input[type=password]')).not.toBeNull();
+    else expect(toasts()).toEqual(['余额不足']);
+  });
+
+  it('without a payment password it opens the payment-password screen and keeps the dialog', async () => {
+    replies.set('GET wallet/before_create', ok({ has_pay_pwd: false }));
+    signIn({ account: ['alipay', 'bank'] });
+    const wrapper = await openMethods();
+    methodRow('余额支付').click();
+    await flushPromises();
+    expect(router.push).toHaveBeenCalledWith('/pages/client/pay-password');
+    expect(calls.find((c) => c.url === 'wallet/before_create')?.data).toEqual({ type: 'alipay' });
+    expect(wrapper.emitted('success')).toBeUndefined();
+  });
+
+  it('an outside page opens through the H5 hand-over and the confirmation leads to the orders', async () => {
+    replies.set('POST trade/pay/3', ok({ payment_no: 'P1', h5_url: 'https://pay.example/p?x=1' }));
+    await openMethods();
+    methodRow('微信支付').click();
+    await flushPromises();
+    expect(calls.find((c) => c.url === 'trade/pay/3')?.data).toEqual({ pay_code: 'weixin_h5' });
+    expect(vi.mocked(openExternal).mock.calls[0][0]).toMatch(/\?goUrl=https%3A%2F%2Fpay\.example%2Fp%3Fx%3D1$/);
+    expect(body()).toContain('是否已成功支付？');
+    ([...document.querySelectorAll('button')].find((b) => b.textContent?.includes('已付款')) as HTMLElement).click();
+    await flushPromises();
+    expect(router.push).toHaveBeenCalledWith('/pages/trade/index', { type: 'sale' });
+  });
+
+  it.each([
+    [{ code: 406, data: 'x', reject: true as const }, []],
+    [{ code: 500, data: 'x', reject: true as const }, ['请求失败，请刷新后重试']],
+  ])('a failed creating request %o', async (failure, shown) => {
+    replies.set('POST trade/pay/3', failure);
+    await openMethods();
+    methodRow('微信支付').click();
+    await flushPromises();
+    expect(toasts()).toEqual(shown);
+  });
+
+  it('payment data without the link toasts and closes the dialog', async () => {
+    replies.set('POST trade/pay/3', ok({ payment_no: 'P1' }));
+    const wrapper = await openMethods();
+    methodRow('微信支付').click();
+    await flushPromises();
+    expect(toasts()).toEqual(['获取支付链接失败, 请重试...']);
+    expect(wrapper.emitted('success')).toHaveLength(1);
+  });
+});
+
+describe('wallet payment', () => {
+  async function toPassword(props: Record<string, unknown> = {}) {
+    const wrapper = await openMethods(props);
+    methodRow('余额支付').click();
+    await flushPromises();
+    return wrapper;
+  }
+
+  const typePassword = async (value: string) => {
+    const input = document.querySelector('input[type=password]') as HTMLInputElement;
+    input.value = value;
+    input.dispatchEvent(new Event('input'));
+    await flushPromises();
+  };
+  const confirm = async () => {
+    ([...document.querySelectorAll('button')].find((b) => b.textContent?.includes('确认购买')) as HTMLElement).click();
+    await flushPromises();
+  };
+
+  it('choosing the wallet closes the method dialog (one "success") and asks for the password', async () => {
+    const wrapper = await toPassword();
+    expect(wrapper.emitted('success')).toEqual([[]]);
+    expect(body()).toContain('支付密码');
+  });
+
+  it('a refused password keeps the dialog and the password; a new try creates a new payment', async () => {
+    replies.set('POST trade/pay/3', [ok({ payment_no: 'P1' }), ok({ payment_no: 'P2' })]);
+    replies.set('POST trade/wallet_pay', [refused('支付密码错误'), ok({ status: 'paid' })]);
+    const wrapper = await toPassword();
+    await typePassword('111111');
+    await confirm();
+    expect(toasts()).toEqual(['支付密码错误']);
+    expect((document.querySelector('input[type=password]') as HTMLInputElement).value).toBe('111111');
+
+    await confirm();
+    expect(calls.filter((c) => c.url === 'trade/wallet_pay').map((c) => c.data)).toEqual([
+      { payment_no: 'P1', code: '', pay_pwd: '111111' },
+      { payment_no: 'P2', code: '', pay_pwd: '111111' },
+    ]);
+    expect(toasts()).toContain('支付成功！');
+    expect(wrapper.emitted('success')).toContainEqual([ok({ status: 'paid' })]);
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('after paying a resale listing the owned-item screen replaces the listing', async () => {
+    replies.set('POST trade/create_from_pend_order/8', ok({}));
+    replies.set('POST trade/flea_market_pay/8', ok({ payment_no: 'P9' }));
+    replies.set('POST trade/wallet_pay', ok({ status: 'paid' }));
+    await toPassword({ id: 8, isMarket: true, nftId: 77 });
+    await typePassword('123456');
+    await confirm();
+    expect(router.replace).toHaveBeenCalledWith('/pages/client/artwork/detail', { id: 77 });
+  });
+});
+
+describe('queued deposit and bids', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a presale deposit queues, polls every 2 s until data, then pays', async () => {
+    replies.set('POST presale/create_deposit/3', ok({ queued: true }));
+    replies.set('GET presale/create_deposit/3', [ok(''), ok(''), ok({ payment_no: 'P5' })]);
+    replies.set('POST trade/wallet_pay', ok({ status: 'paid' }));
+    const wrapper = mountSheet({ isDeposit: true, price: 10 });
+    await flushPromises();
+    await wrapper.find('.pay__button').trigger('click');
+    await flushPromises();
+    methodRow('余额支付').click();
+    await flushPromises();
+    const input = document.querySelector('input[type=password]') as HTMLInputElement;
+    input.value = '123456';
+    input.dispatchEvent(new Event('input'));
+    await flushPromises();
+    ([...document.querySelectorAll('button')].find((b) => b.textContent?.includes('确认购买')) as HTMLElement).click();
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(calls.filter((c) => c.url === 'presale/create_deposit/3').map((c) => c.method)).toEqual(['POST', 'GET', 'GET', 'GET']);
+    expect(calls.find((c) => c.url === 'trade/wallet_pay')?.data).toMatchObject({ payment_no: 'P5' });
+  });
+
+  async function bid(price: string) {
+    const wrapper = mountSheet({ isOffer: true, text: 'artwork.立即出价' });
+    await wrapper.find('.pay__button').trigger('click');
+    await flushPromises();
+    const input = document.querySelector('.pay__dialog input') as HTMLInputElement;
+    input.value = price;
+    input.dispatchEvent(new Event('input'));
+    ([...document.querySelectorAll('button')].find((b) => b.textContent?.includes('确认出价')) as HTMLElement).click();
+    await flushPromises();
+    return wrapper;
+  }
+
+  it.each(['', '0', '-3'])('a bid of %j is refused here', async (price) => {
+    await bid(price);
+    expect(toasts()).toEqual(['请输入价格']);
+    expect(calls).toEqual([]);
+  });
+
+  it('letters go to the service as typed and its refusal keeps the dialog', async () => {
+    replies.set('POST auction/create/3', refused('请输入正确的价格'));
+    await bid('abc');
+    expect(calls[0]).toMatchObject({ url: 'auction/create/3', data: { price: 'abc' } });
+    expect(toasts()).toEqual(['请输入正确的价格']);
+    expect(body()).toContain('拍卖出价');
+  });
+
+  it('an accepted bid waits for the poll, then closes with 出价成功', async () => {
+    replies.set('POST auction/create/3', ok({ queued: true }));
+    replies.set('GET auction/create/3', [ok(''), ok({ price: '150.00' })]);
+    const wrapper = await bid('150');
+    expect(toasts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(toasts()).toEqual(['出价成功！请耐心等待拍卖结果']);
+    expect(wrapper.emitted('success')).toHaveLength(2);
+    expect(wrapper.emitted('success')).toContainEqual([ok({ queued: true })]);
+  });
+
+  it('the poll stops when the host screen goes', async () => {
+    replies.set('POST auction/create/3', ok({ queued: true }));
+    replies.set('GET auction/create/3', ok(''));
+    const wrapper = await bid('150');
+    await vi.advanceTimersByTimeAsync(3000);
+    wrapper.unmount();
+    const before = calls.length;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(calls.length).toBe(before);
+  });
+});

@@ -1,0 +1,331 @@
+// The payment sheet's sequence: opening, methods, wallet and outside payment, bids, results.
+// The decisions come from payRules; this file only puts them in order.
+import { onUnmounted, reactive, ref, watch } from 'vue';
+import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
+import { BASE_H5 } from '@/app/config';
+import { isOk, type ApiReply } from '@/api/request';
+import { dt } from '@/lang';
+import { router } from '@/router';
+import { useUserStore } from '@/store/user';
+import { getToken } from '@/store/session';
+import { openExternal } from '@/platform/browser';
+import { startAlipay } from '@/platform/alipay';
+import {
+  PAY_TOASTS,
+  creationOf,
+  handlerOf,
+  isBalanceShort,
+  isBidRefused,
+  loadsMethodsAtCreation,
+  outsideFailureOutcome,
+  outsideLink,
+  precheckOf,
+  resultNavigationOf,
+  type Handler,
+} from './payRules';
+import * as api from './payApi';
+import { createSheetPoll } from './sheetPoll';
+import type { PayOption, PayProps } from './types';
+
+type Toast = (typeof PAY_TOASTS)[keyof typeof PAY_TOASTS];
+type PaymentHandler = (data: unknown) => void | Promise<void>;
+
+const DEPOSIT_POLL_MS = 2000;
+const BID_POLL_MS = 1500;
+
+function toast(entry: Toast): void {
+  showToast({ message: dt(entry.key), duration: 2000, ...(entry.icon ? { type: entry.icon } : {}) });
+}
+
+function toastText(text: unknown): void {
+  showToast({ message: typeof text === 'string' ? text : String(text ?? ''), duration: 2000 });
+}
+
+function loading(key: string): void {
+  showLoadingToast({ message: dt(key), forbidClick: true, duration: 0 });
+}
+
+/** Failures of a request have been reported by the HTTP client; the sheet only stops. */
+const ignore = () => undefined;
+
+export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => void) {
+  const userStore = useUserStore();
+  const viewPay = ref(false);
+  const viewCode = ref(false);
+  const viewOffer = ref(false);
+  const viewAfterConfirm = ref(false);
+  const payOptions = ref<PayOption[]>([]);
+  const payWaySelected = ref('');
+  const formData = reactive({ payment_no: '', code: '', pay_pwd: '', price: '' });
+  const poll = createSheetPoll();
+
+  // Closing any of the three dialogs, however it happens, tells the host to reload.
+  for (const view of [viewPay, viewCode, viewOffer]) {
+    watch(view, (open, wasOpen) => {
+      if (wasOpen && !open) emitSuccess();
+    });
+  }
+  onUnmounted(() => poll.stop());
+
+  const giveUp = () => {
+    closeToast();
+    showToast({ message: dt('pay.支付结果确认中，请稍后在订单列表查看'), duration: 3000 });
+  };
+
+  async function prepareMethods(): Promise<void> {
+    for (const option of payOptions.value) {
+      if (option.code !== 'wallet') continue;
+      try {
+        const reply = await api.walletInfo();
+        option.amt = reply.data?.avail_amt;
+      } catch {
+        // The wallet row shows no balance; the balance test is skipped then.
+      }
+    }
+    payWaySelected.value = payOptions.value[0]?.code ?? '';
+  }
+
+  async function fetchMethods(): Promise<PayOption[] | null> {
+    if (payOptions.value.length) return payOptions.value;
+    const reply = await api.loadPayOptions();
+    if (reply.code !== 200) {
+      showToast({ type: 'fail', message: typeof reply.data === 'string' && reply.data ? reply.data : dt(PAY_TOASTS.methodsFailed.key) });
+      return null;
+    }
+    return Array.isArray(reply.data) ? reply.data : [];
+  }
+
+  // Deposit-style sheets have their methods ready before the first tap.
+  if (getToken() && loadsMethodsAtCreation(props) && !payOptions.value.length && userStore.user) {
+    void api
+      .loadPayOptions()
+      .then((reply) => {
+        payOptions.value = Array.isArray(reply.data) ? reply.data : [];
+        return prepareMethods();
+      })
+      .catch(ignore);
+  }
+
+  async function open(): Promise<void> {
+    const check = precheckOf(props);
+    if (check.warning) {
+      await showDialog({ title: dt('pay.提示'), message: dt('pay.拒绝不良炒作，甄别网络欺诈'), confirmButtonText: dt('pay.了解') });
+    }
+    let methods: PayOption[] | null;
+    try {
+      if (check.path) {
+        loading('pay.请稍候');
+        let reply: ApiReply;
+        try {
+          reply = await api.precheck(check.path, props.id);
+        } finally {
+          closeToast();
+        }
+        if (reply.status !== 'success') return toastText(reply.data);
+      }
+      methods = await fetchMethods();
+    } catch {
+      return;
+    }
+    if (!methods) return;
+    const user = userStore.user;
+    if (!user) return;
+    if (!user.is_real) {
+      void router.push('/pages/client/certification');
+      return;
+    }
+    payOptions.value = methods;
+    void prepareMethods();
+    viewPay.value = true;
+  }
+
+  /**
+   * Creates the payment for `code` and hands its data to `handler` (at once, or when the queue
+   * answers). A handler that fails after a queued answer reports through `onHandlerError`.
+   */
+  async function createPayment(code: string, handler: PaymentHandler, onHandlerError: (error: unknown) => void = ignore): Promise<void> {
+    const creation = creationOf(props);
+    if (!creation.queued) {
+      const reply = await api.createDirect(creation.path, props.id, code);
+      await handler(reply.data);
+      return;
+    }
+    await api.queueDeposit(creation.path, props.id, code);
+    poll.start(
+      DEPOSIT_POLL_MS,
+      async () => {
+        let reply: ApiReply;
+        try {
+          reply = await api.pollDeposit(creation.path, props.id, code);
+        } catch {
+          return 'done';
+        }
+        if (reply.code !== 200) return 'done';
+        if (!api.hasData(reply)) return 'again';
+        await Promise.resolve(handler(reply.data)).catch(onHandlerError);
+        return 'done';
+      },
+      giveUp,
+    );
+  }
+
+  function navigateToResult(): void {
+    viewAfterConfirm.value = false;
+    const target = resultNavigationOf(props);
+    if (!target) return;
+    if (target.kind === 'replace') void router.replace(target.path, target.query);
+    else void router.push(target.path, target.query);
+  }
+
+  /** A failed creating request or a payment that cannot start: 406 says nothing, the rest closes with a toast. */
+  function outsideFailed(error: unknown): void {
+    closeToast();
+    if (outsideFailureOutcome(error) === 'silent') return;
+    viewPay.value = false;
+    toast(PAY_TOASTS.requestFailed);
+  }
+
+  /** The outside handler of a method family; throws when the payment cannot start. */
+  function outsideHandler(handler: Handler): PaymentHandler {
+    return async (data) => {
+      closeToast();
+      if (handler.kind === 'alipay') {
+        const session = startAlipay(data);
+        viewPay.value = false;
+        viewAfterConfirm.value = true;
+        void session.result.then((paid) => (paid ? navigateToResult() : (viewAfterConfirm.value = true))).catch(() => {
+          viewAfterConfirm.value = true;
+        });
+        return;
+      }
+      if (handler.kind === 'wxBridge') {
+        const bridge = (window as unknown as { wxPay?: (data: unknown) => Promise<unknown> }).wxPay;
+        if (typeof bridge !== 'function') throw new Error('no WeChat payment bridge');
+        viewPay.value = false;
+        void bridge(data).then(navigateToResult, () => toast(PAY_TOASTS.bridgeFailed));
+        return;
+      }
+      viewPay.value = false;
+      const link = outsideLink(handler, data, BASE_H5);
+      if (!link || !(await openExternal(link))) {
+        toast(PAY_TOASTS.noLink);
+        return;
+      }
+      viewAfterConfirm.value = true;
+    };
+  }
+
+  async function choose(option: PayOption): Promise<void> {
+    const handler = handlerOf(option.code);
+    if (!handler) return toast(PAY_TOASTS.comingSoon);
+    payWaySelected.value = option.code;
+    if (handler.kind === 'wallet') {
+      if (isBalanceShort(props.price, option.amt)) return toast(PAY_TOASTS.balanceShort);
+      try {
+        const reply = await api.beforeCreate(userStore.user?.account?.[0]);
+        if (!reply.data?.has_pay_pwd) {
+          void router.push('/pages/client/pay-password');
+          return;
+        }
+      } catch {
+        return;
+      }
+      viewCode.value = true;
+      viewPay.value = false;
+      return;
+    }
+    loading('pay.请稍候');
+    // The handler hides the indicator itself before it shows anything of its own.
+    let handled = false;
+    const pay = outsideHandler(handler);
+    try {
+      await createPayment(
+        option.code,
+        (data) => {
+          handled = true;
+          return pay(data);
+        },
+        outsideFailed,
+      );
+      if (!handled) closeToast();
+    } catch (error) {
+      outsideFailed(error);
+    }
+  }
+
+  async function payByWallet(data: unknown): Promise<void> {
+    formData.payment_no = String((data as { payment_no?: unknown } | null)?.payment_no ?? '');
+    loading('pay.支付中');
+    let reply: ApiReply;
+    try {
+      reply = await api.walletPay(formData);
+    } finally {
+      closeToast();
+    }
+    if (reply.code !== 200) return toastText(reply.data);
+    showToast({ type: 'success', message: dt(PAY_TOASTS.paid.key), duration: 2000 });
+    viewCode.value = false;
+    formData.pay_pwd = '';
+    formData.payment_no = '';
+    void userStore.getInfo();
+    emitSuccess(reply);
+    if (props.nftId) void router.replace('/pages/client/artwork/detail', { id: props.nftId });
+  }
+
+  async function confirmWallet(): Promise<void> {
+    if (!formData.pay_pwd) return toast(PAY_TOASTS.emptyPassword);
+    await createPayment('wallet', payByWallet).catch(ignore);
+  }
+
+  async function confirmBid(): Promise<void> {
+    if (isBidRefused(formData.price)) return toast(PAY_TOASTS.emptyBid);
+    let placed: ApiReply;
+    try {
+      placed = await api.placeBid(props.id, formData.price);
+    } catch {
+      return;
+    }
+    if (!isOk(placed) || placed.status !== 'success') return toastText(placed.data);
+    loading('pay.正在提交');
+    poll.start(
+      BID_POLL_MS,
+      async () => {
+        let reply: ApiReply;
+        try {
+          reply = await api.pollBid(props.id);
+        } catch {
+          closeToast();
+          formData.price = '';
+          viewOffer.value = false;
+          return 'done';
+        }
+        if (reply.code !== 200) {
+          closeToast();
+          return 'done';
+        }
+        if (!api.hasData(reply)) return 'again';
+        formData.price = '';
+        viewOffer.value = false;
+        emitSuccess(placed);
+        toast(PAY_TOASTS.bidPlaced);
+        return 'done';
+      },
+      giveUp,
+    );
+  }
+
+  return {
+    viewPay,
+    viewCode,
+    viewOffer,
+    viewAfterConfirm,
+    payOptions,
+    payWaySelected,
+    formData,
+    open,
+    choose,
+    confirmWallet,
+    confirmBid,
+    navigateToResult,
+  };
+}
