@@ -50,6 +50,11 @@ const texts: Namespace = {
   '重新获取验证码': 'Get a new code',
   '首页': 'Home page',
   '验证码': 'Code',
+  // download page
+  '下载app': 'Download the app',
+  '暂无': 'No ',
+  '的app应用': ' app yet',
+  '确定': 'OK',
   '修改成功': 'Changed successfully!',
   '发送成功': 'Sent!',
   '年月日': 'MM/DD',

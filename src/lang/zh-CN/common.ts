@@ -51,6 +51,11 @@ export default selfMapped(
     '重新获取验证码',
     '首页',
     '验证码',
+    // download page
+    '下载app',
+    '暂无',
+    '的app应用',
+    '确定',
     '关闭',
     '返回',
     '网络异常，请稍后重试',
