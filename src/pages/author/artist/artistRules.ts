@@ -1,0 +1,62 @@
+// The artist page's rules: landing mode from the query, what the page chrome shows, the pictures
+// of the works and the share link of the business card.
+import { BASE_H5 } from '@/app/config';
+import { ossResize } from '@/utils/imageSize';
+
+export interface ArtistWork {
+  artwork_id: number;
+  name?: string;
+  cover_url?: string | null;
+  source_url?: string | null;
+}
+
+export interface ArtistRecord {
+  client_id?: number;
+  show_name?: string;
+  business_card?: string | null;
+  artwork?: ArtistWork[];
+  is_follow?: string | number | null;
+  fans_count?: number;
+  visiting_card_url?: string;
+}
+
+export interface ArtistQuery {
+  id?: number | string;
+  isBtn?: unknown;
+  isAuthor?: unknown;
+}
+
+/** A query flag: true, 1 or a non-empty text other than "false"/"0" (links carry booleans, typed URLs texts). */
+export function queryFlag(value: unknown): boolean {
+  if (typeof value === 'string') return value !== '' && value !== 'false' && value !== '0';
+  return Boolean(value);
+}
+
+export interface ArtistChrome {
+  back: boolean;
+  followBar: boolean;
+  cardButton: boolean;
+}
+
+/** Landing mode (isBtn) hides the back arrow and the follow bar; with isAuthor it offers the card button. */
+export function artistChrome(query: ArtistQuery): ArtistChrome {
+  const isBtn = queryFlag(query.isBtn);
+  return { back: !isBtn, followBar: !isBtn, cardButton: isBtn && queryFlag(query.isAuthor) };
+}
+
+/** The header title; a no-break space keeps the bar's height while the record loads. */
+export const headerTitle = (name: string | null | undefined): string => name || '\u00a0';
+
+export const isFollowed = (flag: ArtistRecord['is_follow']): boolean => String(flag ?? '') === '1';
+
+export const workPicture = (work: ArtistWork): string => ossResize(work.cover_url || work.source_url, 's_350');
+
+/**
+ * The link that opens this page as a business-card landing page on the H5 site. The query text is
+ * written over five lines and encoded with encodeURI: ":" and "," stay, braces, quotes, blanks and
+ * line breaks are percent-encoded, the form the shared links have always had.
+ */
+export function artistShareLink(clientId: number | string | undefined, isAuthor = false, base: string = BASE_H5): string {
+  const query = `{\n          "id": ${clientId},\n          "isBtn":true,\n          "isAuthor":${isAuthor}\n        }`;
+  return `${base}#/pages/author/artist?query=${encodeURI(query)}`;
+}
