@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { defineComponent, h } from 'vue';
+
+const request = vi.fn();
+vi.mock('@/api/request', () => ({ request: (...args: unknown[]) => request(...args), isOk: () => true }));
+// The sheet has its own tests; here it only shows which sheet the footer placed.
+vi.mock('@/components/pay/pay.vue', () => ({
+  default: defineComponent({
+    props: ['text', 'id', 'price', 'isOffer', 'isAuction', 'isDeposit', 'isDepositFinal', 'type'],
+    emits: ['success'],
+    setup: (props, { emit }) => () => h('button', { class: 'sheet', onClick: () => emit('success') }, String(props.text)),
+  }),
+}));
+
+const PurchaseFooter = (await import('./PurchaseFooter.vue')).default;
+
+const NOW = 1_800_000_000_000;
+const S = NOW / 1000;
+const lotIssue = (over: Record<string, unknown> = {}) => ({
+  artwork_id: 6,
+  issue_type: 'auction',
+  author_id: 9,
+  sell_num: 1,
+  sale_count: 0,
+  curr_price: 100,
+  pend_order: { start_at: S - 10, end_at: S + 100, earnest_money: 20 },
+  trades: [],
+  ...over,
+});
+const ok = (data: unknown) => ({ status: 'success', code: 200, data });
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  request.mockReset();
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('purchase footer', () => {
+  it('draws a regular sale with its price, copies left and the sheet; the sheet reloads the screen', async () => {
+    const data = { artwork_id: 3, issue_type: 'sale', author_id: 9, mint_count: 10, sell_num: 10, sale_count: 4, curr_price: '19.9', issue_at: S - 1 };
+    const wrapper = mount(PurchaseFooter, { props: { data, now: NOW, queryId: 3 } });
+    expect(wrapper.text()).toContain('¥19.90');
+    expect(wrapper.text()).toContain('剩余6份');
+    await wrapper.find('.sheet').trigger('click');
+    expect(wrapper.emitted('reload')).toHaveLength(1);
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('moves from the countdown to the sheet when the clock passes issue_at', async () => {
+    const data = { artwork_id: 3, issue_type: 'sale', author_id: 9, mint_count: 10, sell_num: 10, sale_count: 0, curr_price: 5, issue_at: S + 1 };
+    const wrapper = mount(PurchaseFooter, { props: { data, now: NOW, queryId: 3 } });
+    expect(wrapper.text()).toContain('引爆在即');
+    await wrapper.setProps({ now: NOW + 1001 });
+    expect(wrapper.find('.sheet').text()).toBe('artwork.光速收藏');
+  });
+
+  it('shows nothing for an issue without a footer', () => {
+    const wrapper = mount(PurchaseFooter, { props: { data: { artwork_id: 1, issue_type: 'airdrop' }, now: NOW } });
+    expect(wrapper.find('footer').exists()).toBe(false);
+  });
+
+  it('polls the auction every 2 s after each reply; is_start brings 立即参与', async () => {
+    request.mockResolvedValueOnce(ok({ price: 0, is_start: false })).mockResolvedValue(ok({ price: '130.00', is_start: true, is_end: false }));
+    const wrapper = mount(PurchaseFooter, { props: { data: lotIssue(), now: NOW, queryId: 6 } });
+    await flushPromises();
+    expect(request).toHaveBeenCalledWith('auction/show/6');
+    expect(wrapper.find('.sheet').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(wrapper.text()).toContain('¥130.00');
+    expect(wrapper.find('.sheet').text()).toBe('artwork.立即参与');
+  });
+
+  it('the poll ends at the next turn once the issue has a trade, and reloads do not restart it', async () => {
+    request.mockResolvedValue(ok({ is_start: true }));
+    const wrapper = mount(PurchaseFooter, { props: { data: lotIssue(), now: NOW, queryId: 6 } });
+    await flushPromises();
+    await wrapper.setProps({ data: lotIssue({ trades: [{ id: 1 }] }) });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('an issue that already lists trades makes no auction request', async () => {
+    mount(PurchaseFooter, { props: { data: lotIssue({ trades: [{ id: 1 }] }), now: NOW, queryId: 6 } });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('a failed poll ends it; leaving the screen ends it', async () => {
+    request.mockRejectedValueOnce({ code: 500 });
+    mount(PurchaseFooter, { props: { data: lotIssue(), now: NOW, queryId: 6 } });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(request).toHaveBeenCalledTimes(1);
+
+    request.mockReset();
+    request.mockResolvedValue(ok({ is_start: true }));
+    const wrapper = mount(PurchaseFooter, { props: { data: lotIssue(), now: NOW, queryId: 6 } });
+    await vi.advanceTimersByTimeAsync(4000);
+    wrapper.unmount();
+    const before = request.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(request.mock.calls.length).toBe(before);
+  });
+});
