@@ -150,6 +150,32 @@ describe('links and the guard', () => {
     expect(await page.locator('[data-page="pages/client/index"]').count()).toBe(0);
   });
 
+  it('the browser\'s back button closes the top page and keeps the page below as it was', async () => {
+    const page = await stack.newPage();
+    await page.goto(stack.pageUrl('pages/home/index'));
+    await waitForTop(page, 'pages/home/index');
+    const home = page.locator('[data-page="pages/home/index"] .k-page__scroll');
+    await page.locator('.card').first().waitFor();
+    await home.evaluate((el) => {
+      el.scrollTop = 600;
+    });
+    // A DOM click: a pointer click would first scroll the card into view.
+    const scrolled = await page.evaluate(() => {
+      const scroller = document.querySelector('[data-page="pages/home/index"] .k-page__scroll') as HTMLElement;
+      (document.querySelectorAll('.card .card__picture')[1] as HTMLElement).click();
+      return scroller.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await waitForTop(page, 'pages/artwork/detail');
+    expect(await topPage(page)).toMatchObject({ depth: 2 });
+    expect((await topPage(page)).hash).toMatch(/^#\/pages\/artwork\/detail\?query=/);
+    await page.goBack();
+    await waitForTop(page, 'pages/home/index');
+    expect(await topPage(page)).toMatchObject({ depth: 1, hash: '#/pages/home/index' });
+    expect(await home.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    expect(await page.locator('[data-page="pages/artwork/detail"]').count()).toBe(0);
+  });
+
   it('a signed-out visit to a guarded page lands on the login page', async () => {
     const page = await stack.newPage();
     await page.goto(stack.pageUrl('pages/client/wallet/index'));
