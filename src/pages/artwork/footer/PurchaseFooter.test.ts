@@ -8,7 +8,7 @@ vi.mock('@/api/request', () => ({ request: (...args: unknown[]) => request(...ar
 // The sheet has its own tests; here it only shows which sheet the footer placed.
 vi.mock('@/components/pay/pay.vue', () => ({
   default: defineComponent({
-    props: ['text', 'id', 'price', 'isOffer', 'isAuction', 'isDeposit', 'isDepositFinal', 'type'],
+    props: { text: { type: String, default: '' }, id: { type: Number, default: 0 }, price: { type: Number, default: 0 }, isOffer: Boolean, isAuction: Boolean, isDeposit: Boolean, isDepositFinal: Boolean, type: { type: String, default: '' } },
     emits: ['success'],
     setup: (props, { emit }) => () => h('button', { class: 'sheet', onClick: () => emit('success') }, String(props.text)),
   }),
