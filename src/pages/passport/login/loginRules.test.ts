@@ -9,6 +9,7 @@ describe('login form rules', () => {
   it.each<[string, LoginMode, Partial<LoginForm>, string | null]>([
     ['an 11-digit phone and 6-char password pass', 'password', {}, null],
     ['any 4-16 letters and digits pass as the phone', 'password', { username: 'abcd' }, null],
+    ['spaces at the ends are not counted', 'password', { username: ' 13800000001 ' }, null],
     ['16 characters pass', 'password', { username: 'a'.repeat(16) }, null],
     ['3 characters fail', 'password', { username: 'abc' }, PHONE_RULE],
     ['17 characters fail', 'password', { username: '1'.repeat(17) }, PHONE_RULE],

@@ -10,7 +10,8 @@ export interface LoginForm {
 }
 
 export const LOGIN_RULES: RuleTable<LoginForm> = {
-  username: [{ test: validUsername, message: 'passport_login.手机号必须为字母、数字。位数为4-16位。' }],
+  // Pasted numbers often carry spaces at the ends; they are trimmed before sending too.
+  username: [{ test: (value) => validUsername(value.trim()), message: 'passport_login.手机号必须为字母、数字。位数为4-16位。' }],
   password: [{ test: minLength(6), message: 'passport_login.密码至少6位' }],
   code: [{ test: filled, message: 'passport_login.请输入验证码', on: ['onChange', 'onBlur'] }],
 };

@@ -13,6 +13,7 @@ const form = (patch: Partial<RegisterForm> = {}): RegisterForm => ({
 describe('registration form rules', () => {
   it.each<[string, Partial<RegisterForm>, string | null]>([
     ['a complete form passes', {}, null],
+    ['spaces around the phone are not counted', { username: ' 13900000009 ' }, null],
     ['a 4-16 character name is not a phone here', { username: 'abcd' }, 'passport_login.手机号格式不正确。'],
     ['a number whose second digit is 2 fails', { username: '12900000009' }, 'passport_login.手机号格式不正确。'],
     ['the phone is checked before the code', { username: '', code: '' }, 'passport_login.手机号格式不正确。'],

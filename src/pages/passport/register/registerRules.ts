@@ -18,7 +18,7 @@ export const GENDER_OPTIONS: readonly { value: Sex; label: string; picture: stri
 ];
 
 export const REGISTER_RULES: RuleTable<RegisterForm> = {
-  username: [{ test: validMobile, message: 'passport_login.手机号格式不正确。' }],
+  username: [{ test: (value) => validMobile(value.trim()), message: 'passport_login.手机号格式不正确。' }],
   code: [{ test: filled, message: 'passport_login.未填写验证码' }],
   password: [{ test: minLength(6), message: 'passport_login.密码至少6位' }],
   confirm_password: [{ test: sameAs<RegisterForm>('password'), message: 'passport_login.两次密码输入不一致' }],
