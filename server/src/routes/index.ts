@@ -16,6 +16,7 @@ import auction from './auction.ts';
 import wallet from './wallet.ts';
 import securityCode from './securityCode.ts';
 import cashier from '../cashier/routes.ts';
+import listingShow from './listingShow.ts';
 
 type RouteModule = (app: FastifyInstance) => Promise<void>;
 
@@ -37,6 +38,7 @@ export const routeModules: RouteModule[] = [
   wallet,
   securityCode,
   cashier,
+  listingShow,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

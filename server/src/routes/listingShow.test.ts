@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { call, closeApp, makeApp } from '../../test/helpers.ts';
+import { issue, person, resaleListing, type Person } from '../../test/buyingFixtures.ts';
+
+let app: FastifyInstance;
+let artist: Person;
+let seller: Person;
+
+beforeAll(async () => {
+  app = await makeApp();
+  artist = await person(app);
+  seller = await person(app);
+});
+afterAll(() => closeApp(app));
+
+describe('preview and listing records', () => {
+  it('a preview counts the copies still to sell as max_num - min_num + 1', async () => {
+    const id = issue(app, { authorId: artist.id, sellNum: 20, saleCount: 4, priceCents: 990, isIssue: 2 });
+    const { data } = (await call(app, 'GET', `/web/goods/preview_show/${id}?relativeLimit=0`)).body;
+    expect(data).toMatchObject({ artwork_id: id, price: '9.90', min_num: 5, max_num: 20 });
+    expect(data.max_num - data.min_num + 1).toBe(16);
+  });
+
+  it('a listing carries the token, the seller and its state; "finish" once sold', async () => {
+    const artworkId = issue(app, { authorId: artist.id, mintCount: 30 });
+    const { listingId, nftId } = resaleListing(app, artworkId, seller.id, 20_000);
+    const shown = (await call(app, 'GET', `/web/secondary_markets/show/${listingId}?relativeLimit=0`)).body.data;
+    expect(shown).toMatchObject({
+      pend_order: { pend_order_id: listingId, price: '200.00', status: 'on_sale' },
+      nft: { nft_id: nftId, index: 1 },
+      keeper: { client_id: seller.id },
+      artwork: { mint_count: 30 },
+    });
+    app.ctx.db.prepare(`UPDATE pend_orders SET status = 'sold' WHERE id = ?`).run(listingId);
+    expect((await call(app, 'GET', `/web/secondary_markets/show/${listingId}`)).body.data.pend_order.status).toBe('finish');
+  });
+
+  it('unknown ids are 404', async () => {
+    expect((await call(app, 'GET', '/web/secondary_markets/show/999')).status).toBe(404);
+    expect((await call(app, 'GET', '/web/goods/preview_show/999')).status).toBe(404);
+  });
+});
