@@ -47,3 +47,10 @@ it('keeps the record it has when a reload fails', async () => {
   expect(wrapper.find('.body').text()).toBe('春');
   wrapper.unmount();
 });
+
+it('an id from a link cannot reach another path', async () => {
+  const { countView } = await import('./detailData');
+  request.mockResolvedValue({ status: 'success', data: {} });
+  await countView('../client/show');
+  expect(request).toHaveBeenCalledWith('goods/page_view/..%2Fclient%2Fshow');
+});

@@ -6,6 +6,7 @@ describe('record screen rules', () => {
     ['nft', 9, 'secondary_markets/fetch_records/9', ['artwork.交易', 'artwork.记录']],
     ['sale', 3, 'goods/fetch_records/3', ['artwork.收藏', 'artwork.记录']],
     ['auction', 3, 'goods/fetch_records/3', ['artwork.收藏', 'artwork.记录']],
+    ['sale', '1/../../client/show', 'goods/fetch_records/1%2F..%2F..%2Fclient%2Fshow', ['artwork.收藏', 'artwork.记录']],
   ])('%s lists from %s', (type, id, path, title) => {
     expect(recordsPath(type, id)).toBe(path);
     expect(recordTitle(type)).toEqual(title);

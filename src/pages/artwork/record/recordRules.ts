@@ -14,7 +14,9 @@ export const RECORD_PAGE_SIZE = 30;
 
 /** Trades of a resale listing come from the market; purchases and bids from the issue. */
 export function recordsPath(type: RecordKind | string, id: unknown): string {
-  return type === 'nft' ? `secondary_markets/fetch_records/${id}` : `goods/fetch_records/${id}`;
+  // The id comes from the page query (a link may carry anything): encoded, it names one record list.
+  const segment = encodeURIComponent(String(id ?? ''));
+  return type === 'nft' ? `secondary_markets/fetch_records/${segment}` : `goods/fetch_records/${segment}`;
 }
 
 /** Title keys: "交易" for a listing's trades, "收藏" otherwise, then "记录". */
