@@ -25,7 +25,8 @@ describe('useProfileLists', () => {
     const lists = useProfileLists(7, loader);
     await lists.load();
     expect(asked[0]).toEqual({ client_id: 7, pi: 1, ps: 10, last_page: 1, loading: true, type: 'keep' });
-    expect(lists.data).toMatchObject({ last_page: 2, user: { show_name: '收藏家' }, data: [{ name: 'keep#1' }] });
+    expect(lists.data).toMatchObject({ last_page: 2, data: [{ name: 'keep#1' }] });
+    expect(lists.user.value.show_name).toBe('收藏家');
     expect(lists.paging.loading).toBe(false);
   });
 
@@ -59,12 +60,12 @@ describe('useProfileLists', () => {
     const lists = useProfileLists(7, loader);
     await lists.choose(2);
     await lists.reachEnd();
-    expect(followLabel(lists.data.user)).toBe('author.关注');
+    expect(followLabel(lists.user.value)).toBe('author.关注');
     flag = '1';
     await lists.restart();
     expect(asked.at(-1)).toMatchObject({ pi: 1, type: 'follow' });
     expect(lists.data.data).toHaveLength(1);
-    expect(followLabel(lists.data.user)).toBe('author.已关注');
+    expect(followLabel(lists.user.value)).toBe('author.已关注');
   });
 
   it('keeps the shown list when a page fails and asks for it again next time', async () => {

@@ -1,8 +1,9 @@
 // The user profile's three lists and their paging. Every list change and every follow starts
-// again at page 1; later pages are appended without a test against last_page.
+// again at page 1; the end of the page always asks for the next one (no test against last_page).
 import { reactive, ref } from 'vue';
-import { isOk, type ApiReply, type Page } from '@/api/request';
+import type { ApiReply, Page } from '@/api/request';
 import { ossResize } from '@/utils/imageSize';
+import { itemsOf, usePagedList, type ListPaging } from '../pagedList';
 
 export interface ProfileUser {
   client_id?: number;
@@ -45,40 +46,17 @@ export type OthersLoader = (params: Record<string, unknown>) => Promise<ApiReply
 
 export function useProfileLists(clientId: number | string | undefined, loadPage: OthersLoader) {
   const nav = ref<ProfileNav>(1);
-  const paging = reactive({ pi: 1, ps: PROFILE_PAGE_SIZE, last_page: 1, loading: false });
-  const data = reactive<{ last_page: number; user: ProfileUser; data: ProfileWork[] }>({ last_page: 1, user: {}, data: [] });
-  // A list change or a follow outdates the pages still on their way.
-  let generation = 0;
-
-  async function load(): Promise<void> {
-    const page = paging.pi;
-    const asked = generation;
-    paging.loading = true;
-    try {
-      const reply = await loadPage({ client_id: clientId, ...paging, type: listType(nav.value) });
-      if (asked !== generation) return;
-      if (!isOk(reply) || !reply.data?.data) throw reply;
-      const items = Array.isArray(reply.data.data.data) ? reply.data.data.data : [];
-      if (page === 1) {
-        data.last_page = Number(reply.data.data.last_page) || 1;
-        data.user = reply.data.user ?? {};
-        data.data = [...items];
-      } else {
-        data.data.push(...items);
-      }
-    } catch {
-      // What is on screen stays; the failed page is asked for again at the next end of the page.
-      if (asked === generation && page > 1 && paging.pi === page) paging.pi = page - 1;
-    } finally {
-      if (asked === generation) paging.loading = false;
-    }
-  }
-
-  function restart(): Promise<void> {
-    generation += 1;
-    paging.pi = 1;
-    return load();
-  }
+  const paging = reactive<ListPaging>({ pi: 1, ps: PROFILE_PAGE_SIZE, last_page: 1, loading: false });
+  const user = ref<ProfileUser>({});
+  const { list: data, load, restart } = usePagedList({
+    paging,
+    fetchPage: () => loadPage({ client_id: clientId, ...paging, type: listType(nav.value) }),
+    read: (reply: OthersReply) =>
+      reply.data && typeof reply.data === 'object' ? { items: itemsOf<ProfileWork>(reply.data.data), last_page: reply.data.last_page } : null,
+    onFirstPage: (reply) => {
+      user.value = reply.user ?? {};
+    },
+  });
 
   function choose(next: ProfileNav): Promise<void> {
     nav.value = next;
@@ -90,5 +68,5 @@ export function useProfileLists(clientId: number | string | undefined, loadPage:
     return load();
   }
 
-  return { nav, paging, data, load, choose, restart, reachEnd };
+  return { nav, paging, data, user, load, choose, restart, reachEnd };
 }

@@ -2,7 +2,7 @@
 // stops at the `last_page` of the first page of the current search.
 import { reactive } from 'vue';
 import type { ApiReply, Page } from '@/api/request';
-import { isOk } from '@/api/request';
+import { itemsOf, usePagedList, type ListPaging } from '../pagedList';
 
 export interface ArtistCard {
   client_id: number;
@@ -16,12 +16,7 @@ export const ARTIST_PAGE_SIZE = 10;
 /** Longest introduction a card shows whole, in UTF-16 units. */
 export const DESCRIPTION_LIMIT = 46;
 
-export interface ArtistPaging {
-  pi: number;
-  ps: number;
-  last_page: number;
-  loading: boolean;
-}
+export type ArtistPaging = ListPaging;
 
 /** `search` (the confirmed text) joins on the first search; `keyword` is what the box holds. */
 export interface ArtistSearch {
@@ -42,38 +37,15 @@ export function shortDescription(description: string | null | undefined): string
 export function useArtistList(loadPage: ArtistPageLoader) {
   const paging = reactive<ArtistPaging>({ pi: 1, ps: ARTIST_PAGE_SIZE, last_page: 1, loading: false });
   const search = reactive<ArtistSearch>({ keyword: '', type: 'sale', sort: 'new' });
-  const data = reactive<{ last_page: number; data: ArtistCard[] }>({ last_page: 1, data: [] });
-  // A search outdates the replies still on their way for the previous one.
-  let generation = 0;
-
-  async function load(): Promise<void> {
-    const page = paging.pi;
-    const asked = generation;
-    paging.loading = true;
-    try {
-      const reply = await loadPage({ ...paging, ...search });
-      if (asked !== generation) return;
-      if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') throw reply;
-      const items = Array.isArray(reply.data.data) ? reply.data.data : [];
-      if (page === 1) {
-        data.last_page = Number(reply.data.last_page) || 1;
-        data.data = [...items];
-      } else {
-        data.data.push(...items);
-      }
-    } catch {
-      // The list stays as it was; the failed page is asked for again at the next end of the list.
-      if (asked === generation && page > 1 && paging.pi === page) paging.pi = page - 1;
-    } finally {
-      if (asked === generation) paging.loading = false;
-    }
-  }
+  const { list: data, load, restart } = usePagedList({
+    paging,
+    fetchPage: () => loadPage({ ...paging, ...search }),
+    read: (page: Page<ArtistCard>) => ({ items: itemsOf<ArtistCard>(page.data), last_page: page.last_page }),
+  });
 
   function confirmSearch(): Promise<void> {
-    generation += 1;
     search.search = search.keyword;
-    paging.pi = 1;
-    return load();
+    return restart();
   }
 
   /** End of the list: the next page while there is one and none is on its way. */
