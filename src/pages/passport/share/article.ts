@@ -58,6 +58,7 @@ export const SHARE_ARTICLE: Block[] = [
   { kind: 'img', src: staticPicture('static/share/title.png'), alt: '排行榜' },
   section(
     '三、常见问题',
+    { kind: 'img', src: staticPicture('static/logo.png'), alt: 'Kestrova', small: true },
     p(b('问：好友注册了，为什么没有计入我的邀请？')),
     p('答：好友需要通过你的专属链接或二维码进入注册页，并在注册后7天内完成实名认证。如果好友先自行下载注册，再打开你的链接，将无法计入。'),
     p(b('问：在哪里查看我邀请了多少人？')),
