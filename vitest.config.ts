@@ -1,6 +1,8 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
@@ -8,7 +10,8 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [vue()],
+        // Same on-demand Vant registration as the app build, so <van-*> renders in component tests.
+        plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
         resolve: { alias },
         test: {
           name: 'client',

@@ -9,6 +9,10 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_URL?: string;
   /** "android" or "ios" for a shell build; empty on the web edition (detected from the browser). */
   readonly VITE_APP_PLATFORM?: string;
+  /** Share-page and QR-image service bases (defaults: the public share pages, this service's /qr/). */
+  readonly VITE_WEIBO_SHARE_URL?: string;
+  readonly VITE_QQ_SHARE_URL?: string;
+  readonly VITE_QR_SERVICE_URL?: string;
   /** Locale override of the language packs; empty means "zh-CN". */
   readonly VITE_APP_LANG?: string;
 }
