@@ -104,6 +104,23 @@ describe('secondary_markets/list', () => {
   });
 });
 
+describe('opening hours', () => {
+  it('refuses the list outside the hours the setting names, with its tips', async () => {
+    const setting = app.ctx.settings.get<Record<string, unknown>>('secondary_open_time');
+    const hour = (new Date(app.ctx.now()).getUTCHours() + 8) % 24; // the current hour in China
+    const closed = `${String((hour + 2) % 24).padStart(2, '0')}:00-${String((hour + 3) % 24).padStart(2, '0')}:00`;
+    try {
+      app.ctx.settings.set({ secondary_open_time: { ...setting, open_hours: closed, time_section_tips: '每日 09:00 开放' } });
+      const { status, body } = await list('');
+      expect(status).toBe(200);
+      expect(body).toEqual({ status: 'error', code: 403, data: '每日 09:00 开放' });
+    } finally {
+      app.ctx.settings.set({ secondary_open_time: setting });
+    }
+    expect((await list('')).body.status).toBe('success');
+  });
+});
+
 describe('market furniture', () => {
   it('goods/series lists value, label and disabled', async () => {
     const { body } = await call(app, 'GET', '/web/goods/series');

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { Failure, ok } from '../envelope.ts';
+import { Failure, ok, refuse } from '../envelope.ts';
 import { publicUrl } from '../images/url.ts';
 import { yuan } from '../db/money.ts';
+import { isWithinOpenHours } from './catalogue/openHours.ts';
 import { countListings, findListings, matchingArtworkIds, readMarketFilter } from './catalogue/marketQuery.ts';
 import { pageRecord, pagingProperties, readPaging } from './catalogue/paging.ts';
 import { peopleById, personBrief } from './catalogue/people.ts';
@@ -41,6 +42,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   // Open resale listings: confirmed search word on the artwork name, price range, series, order.
   app.get<{ Querystring: ListQuery }>('/secondary_markets/list', { schema: listSchema }, async (req) => {
+    const hours = app.ctx.settings.get<{ open_hours?: string; time_section_tips?: string }>('secondary_open_time');
+    if (!isWithinOpenHours(hours?.open_hours, app.ctx.now())) return refuse(hours?.time_section_tips || '寄售市场暂未开放', 403);
     const paging = readPaging(req.query, MARKET_PAGE_SIZE);
     const filter = readMarketFilter(req.query);
     const artworkIds = matchingArtworkIds(db, filter);
