@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { isWithinOpenHours } from './openHours';
+import { isWithinOpenHours } from './openHours.ts';
 
 // 2026-12-23 at the given China Standard Time.
 const cst = (hhmm: string) => Date.parse(`2026-12-23T${hhmm}:00+08:00`);
