@@ -1,25 +1,9 @@
 // What a featured card shows: stamp, state line, type badge, limited-edition tag and price.
 import { ossResize } from '@/utils/imageSize';
+import { isComingSoon, isSoldOut } from '@/components/artwork/issueRules';
 import type { HomeArtwork } from './types';
 
-/** "Announced, not yet issued." */
-export const COMING_SOON = 2;
-
-/** Sold out compares loosely, as the service has always been read: two absent counts are equal. */
-export function sameCount(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) {
-    return (a === null || a === undefined) && (b === null || b === undefined);
-  }
-  return String(a) === String(b);
-}
-
-export function isComingSoon(record: { is_issue?: unknown }): boolean {
-  return Number(record.is_issue) === COMING_SOON;
-}
-
-export function isSoldOut(record: { sell_num?: unknown; sale_count?: unknown }): boolean {
-  return sameCount(record.sell_num, record.sale_count);
-}
+export { COMING_SOON, isComingSoon, isSoldOut, sameCount, TYPE_BADGES, typeBadge, type TypeBadge } from '@/components/artwork/issueRules';
 
 export type Stamp = { kind: 'comingSoon' | 'soldOut'; image: string } | { kind: 'watermark'; image: string };
 
@@ -27,26 +11,6 @@ export function cardStamp(record: HomeArtwork): Stamp {
   if (isComingSoon(record)) return { kind: 'comingSoon', image: 'artwork/looking-forward.png' };
   if (isSoldOut(record)) return { kind: 'soldOut', image: 'artwork/sold-out.png' };
   return { kind: 'watermark', image: 'static/index-art-bg.png' };
-}
-
-export interface TypeBadge {
-  text: string;
-  background: string;
-}
-
-const SALE_BADGE = 'state/sale-priority.png';
-const GIFT_BADGE = 'state/airdrop-combination.png';
-
-/** Presales and auctions carry no badge. */
-export const TYPE_BADGES: Readonly<Record<string, TypeBadge>> = {
-  sale: { text: 'common.正式购', background: SALE_BADGE },
-  priority: { text: 'common.优先购', background: SALE_BADGE },
-  airdrop: { text: 'common.空投', background: GIFT_BADGE },
-  combination: { text: 'common.合成', background: GIFT_BADGE },
-};
-
-export function typeBadge(issueType: string | undefined): TypeBadge | null {
-  return issueType && Object.hasOwn(TYPE_BADGES, issueType) ? TYPE_BADGES[issueType] : null;
 }
 
 /** The tag shows for a record that has a `sell_num` member at all (null included), once issued. */
