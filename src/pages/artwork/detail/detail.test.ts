@@ -6,7 +6,7 @@ vi.mock('@/api/request', () => ({ isOk: (r: { status?: string }) => r.status ===
 vi.mock('@/router/lifecycle', () => ({ useQuery: () => ({ id: 5 }) }));
 
 const { default: DetailPage } = await import('../detail.vue');
-const stubs = { artwork: { name: 'artwork', props: ['data'], emits: ['update'], template: '<div class="body">{{ data.name }}</div>' } };
+const stubs = { artwork: { name: 'artwork', props: ['data'], emits: ['update'], template: '<div class="body">{{ data.name }}</div>' }, PurchaseFooter: true };
 
 beforeEach(() => {
   request.mockReset();

@@ -3,6 +3,8 @@
 import type { PayProps } from '@/components/pay/types';
 import type { AuctionState, FooterArtwork } from './types';
 
+type Amount = number | string | null;
+
 export type FooterButton =
   | { kind: 'inert'; text: string; countdown?: number }
   | { kind: 'disabled'; text: string }
@@ -16,12 +18,12 @@ export type TimeLine =
 export type Footer =
   | { kind: 'none' }
   | { kind: 'soon' }
-  | { kind: 'sale'; price: number | string | null; remaining: number | null; button: FooterButton | null }
-  | { kind: 'presale'; timeLine: TimeLine | null; price: number | string | undefined; button: FooterButton | null }
+  | { kind: 'sale'; price: Amount | null; remaining: number | null; button: FooterButton | null }
+  | { kind: 'presale'; timeLine: TimeLine | null; price: Amount | undefined; button: FooterButton | null }
   | {
       kind: 'auction';
       timeLine: TimeLine | null;
-      price: { amount: number | string | undefined; current: boolean; large: boolean };
+      price: { amount: Amount | undefined; current: boolean; large: boolean };
       buttons: FooterButton[];
     };
 
@@ -34,9 +36,9 @@ export interface FooterInput {
   now: number;
 }
 
-const T = (seconds: number | null | undefined) => Number(seconds ?? 0) * 1000;
+const T = (seconds: unknown) => Number(seconds ?? 0) * 1000;
 const num = (value: unknown) => Number(value ?? 0);
-const secondsUntil = (target: number | undefined, now: number) => num(target) - now / 1000;
+const secondsUntil = (target: unknown, now: number) => num(target) - now / 1000;
 
 function isArtist({ data, viewerId }: FooterInput): boolean {
   return viewerId !== null && viewerId !== undefined && data.author_id !== undefined && viewerId === data.author_id;
@@ -116,7 +118,7 @@ function auctionFooter(input: FooterInput): Footer {
       : null;
   const price =
     now < end
-      ? { amount: num(auction.price) ? (auction.price as number | string) : data.curr_price, current: true, large: now < start }
+      ? { amount: num(auction.price) ? auction.price : data.curr_price, current: true, large: now < start }
       : { amount: data.curr_price, current: false, large: false };
 
   const buttons: FooterButton[] = [];
