@@ -25,7 +25,8 @@ export function usePagedList<Reply, Item>(options: {
   onFirstPage?: (data: Reply) => void;
 }) {
   const { paging, fetchPage, read, onFirstPage } = options;
-  const list = reactive({ last_page: 1, data: [] as Item[] });
+  // The cast keeps the caller's item type: reactive() would unwrap it into a different one.
+  const list = reactive({ last_page: 1, data: [] as Item[] }) as { last_page: number; data: Item[] };
   let generation = 0;
 
   async function load(): Promise<void> {
