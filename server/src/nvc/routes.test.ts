@@ -80,3 +80,14 @@ describe('guarded login with scene "other" on', () => {
     expect((await call(app, 'GET', '/web/client/create?phone=13300000002')).body.status).toBe('success');
   });
 });
+
+describe('scenes switched off', () => {
+  it('lets a login through without the slider fields when only the preloading scene "login" is on', async () => {
+    app.ctx.settings.set({ verification: { h5: { login: { is_on: 1, app_key: 'test-key', scene: 'nc_login_test' }, other: { ...OTHER, is_on: 0 } } } });
+    try {
+      expect((await login()).body.status).toBe('success');
+    } finally {
+      app.ctx.settings.set({ verification: { h5: { login: { is_on: 0, app_key: 'test-key', scene: 'nc_login_test' }, other: OTHER } } });
+    }
+  });
+});
