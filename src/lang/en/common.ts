@@ -68,6 +68,10 @@ const texts: Namespace = {
   '返回': 'Back',
   '网络异常，请稍后重试': 'Network error, please try again later',
   '该页面暂未开放': 'This page is not available yet',
+  '天': 'd',
+  '时': 'h',
+  '分': 'm',
+  '秒': 's',
 };
 
 export default texts;

@@ -60,6 +60,11 @@ export default selfMapped(
     '返回',
     '网络异常，请稍后重试',
     '该页面暂未开放',
+    // countdown cells
+    '天',
+    '时',
+    '分',
+    '秒',
   ],
   {
     '修改成功': '修改成功!',
