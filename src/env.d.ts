@@ -13,6 +13,11 @@ interface ImportMetaEnv {
   readonly VITE_WEIBO_SHARE_URL?: string;
   readonly VITE_QQ_SHARE_URL?: string;
   readonly VITE_QR_SERVICE_URL?: string;
+  /** Bridge scripts of hosts embedding the web edition, and their subresource-integrity hashes. */
+  readonly VITE_WX_JSSDK_URL?: string;
+  readonly VITE_WX_JSSDK_SRI?: string;
+  readonly VITE_WEBVIEW_BRIDGE_URL?: string;
+  readonly VITE_WEBVIEW_BRIDGE_SRI?: string;
   /** Locale override of the language packs; empty means "zh-CN". */
   readonly VITE_APP_LANG?: string;
 }

@@ -8,6 +8,9 @@ import loadNvc from './loadNvc.vue';
 
 function settings(loginOn: number): void {
   remote.sysconf = {
+    client_app_login_title: '登录Kestrova',
+    client_app_register_title: '注册Kestrova',
+    client_app_slogan: '探索艺术品',
     verification: { h5: { login: { is_on: loginOn, app_key: 'k', scene: 's' }, other: { is_on: 0, app_key: 'k', scene: 's' } } },
   } as Sysconf;
 }

@@ -23,14 +23,28 @@ describe('redirect target', () => {
     expect(redirectTarget(to)).toEqual(expected);
   });
 
+  const pinned = {
+    'mp-weixin': { url: 'https://res.example/jweixin-1.3.2.js', integrity: 'sha384-abc' },
+    app: { url: 'https://cdn.example/uni.webview.1.5.2.js', integrity: 'sha384-def' },
+  };
+
   it.each([
     ['mp-weixin', /^https:\/\/.*1\.3\.2/],
     ['app', /^https:\/\/.*1\.5\.2/],
-  ])('adds the %s bridge script', (host, url) => {
-    expect(bridgeScript(host)).toMatch(url);
+  ])('adds the %s bridge script with its pinned hash', (host, url) => {
+    const script = bridgeScript(host, pinned);
+    expect(script?.src).toMatch(url);
+    expect(script?.integrity).toMatch(/^sha384-/);
   });
 
   it.each([[undefined], ['web'], ['__proto__']])('adds no script for %j', (host) => {
-    expect(bridgeScript(host)).toBeNull();
+    expect(bridgeScript(host, pinned)).toBeNull();
+  });
+
+  it.each([
+    ['no pinned hash', { 'mp-weixin': { url: 'https://res.example/jweixin-1.3.2.js' } }],
+    ['a plain-http address', { 'mp-weixin': { url: 'http://res.example/jweixin-1.3.2.js', integrity: 'sha384-abc' } }],
+  ])('runs no host script with %s', (_name, scripts) => {
+    expect(bridgeScript('mp-weixin', scripts)).toBeNull();
   });
 });

@@ -20,14 +20,30 @@ export function redirectTarget(to: unknown): RedirectTarget {
   return link ? { target: link.path, query: link.query } : HOME;
 }
 
-/** Scripts a host embedding the web edition provides its bridge with; https only, from their owners. */
-export const BRIDGE_SCRIPTS: Readonly<Record<string, string>> = {
-  'mp-weixin': import.meta.env.VITE_WX_JSSDK_URL || 'https://res.wx.qq.com/open/js/jweixin-1.3.2.js',
-  app: import.meta.env.VITE_WEBVIEW_BRIDGE_URL || 'https://js.cdn.aliyun.dcloud.net.cn/dev/uni-app/uni.webview.1.5.2.js',
+export interface BridgeScript {
+  src: string;
+  /** Subresource-integrity hash: a host's script runs only when the deployment pinned its hash. */
+  integrity: string;
+}
+
+type BridgeSettings = Record<string, { url?: string; integrity?: string }>;
+
+/** Scripts a host embedding the web edition provides its bridge with: https, from their owners. */
+export const BRIDGE_SCRIPTS: BridgeSettings = {
+  'mp-weixin': {
+    url: import.meta.env.VITE_WX_JSSDK_URL || 'https://res.wx.qq.com/open/js/jweixin-1.3.2.js',
+    integrity: import.meta.env.VITE_WX_JSSDK_SRI,
+  },
+  app: {
+    url: import.meta.env.VITE_WEBVIEW_BRIDGE_URL || 'https://js.cdn.aliyun.dcloud.net.cn/dev/uni-app/uni.webview.1.5.2.js',
+    integrity: import.meta.env.VITE_WEBVIEW_BRIDGE_SRI,
+  },
 };
 
-export function bridgeScript(parentPlatform: unknown): string | null {
-  if (typeof parentPlatform !== 'string' || !Object.hasOwn(BRIDGE_SCRIPTS, parentPlatform)) return null;
-  const url = BRIDGE_SCRIPTS[parentPlatform];
-  return url.startsWith('https://') ? url : null;
+export function bridgeScript(parentPlatform: unknown, scripts: BridgeSettings = BRIDGE_SCRIPTS): BridgeScript | null {
+  if (typeof parentPlatform !== 'string' || !Object.hasOwn(scripts, parentPlatform)) return null;
+  const { url, integrity } = scripts[parentPlatform];
+  // Code fetched from another host is never run unchecked.
+  if (!url?.startsWith('https://') || !integrity) return null;
+  return { src: url, integrity };
 }
