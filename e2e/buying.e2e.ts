@@ -121,6 +121,8 @@ describe('a regular purchase with the wallet', () => {
     await footer.locator('.pay__button', { hasText: '光速收藏' }).click();
     await expect.poll(() => page.locator('.pay__panel:visible').innerText()).toContain(`余额支付 ：¥${wallet.avail_amt}`);
     await expect.poll(() => page.locator('.pay__panel:visible').innerText()).toContain('请在5分钟内支付订单');
+    // The pre-check's indicator is gone once the methods show.
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
     await shot(page, 'methods');
     await chooseMethod(page, '余额支付');
     await payWithPassword(page, BUYER.payPassword);
@@ -141,6 +143,7 @@ describe('refusals on the way', () => {
     await chooseMethod(page, '余额支付');
     await payWithPassword(page, '000000');
     await expectToast(page, '支付密码错误');
+    await shot(page, 'wrong-password');
     await expect(page.locator('.pay__dialog:visible input[type=password]').inputValue()).resolves.toBe('000000');
   });
 
@@ -179,6 +182,7 @@ describe('refusals on the way', () => {
     await form.locator('button', { hasText: '确认' }).click();
     await expectToast(page, '两次密码输入不一致');
     await form.getByPlaceholder('确认支付密码').fill('135790');
+    await shot(page, 'pay-password');
     await form.locator('button', { hasText: '确认' }).click();
     await expectToast(page, '支付密码修改成功');
     await waitForTop(page, 'pages/artwork/detail');
@@ -207,6 +211,7 @@ describe('presale', () => {
     await payWithPassword(page, BUYER.payPassword);
     await expectToast(page, '支付成功！');
     await expect.poll(() => top(page).locator('.purchase-footer').innerText()).toContain('支付尾款');
+    await shot(page, 'presale-paid');
     expect((await issue(target!.artwork_id)).my_presale_record?.status).toBe('paid');
 
     // Past final_pay_time, on the service and on the phone.
@@ -251,6 +256,7 @@ describe('auction', () => {
     await page.locator('.pay__dialog:visible input').fill(bid);
     await page.locator('.pay__dialog:visible button', { hasText: '确认出价' }).click();
     await expectToast(page, '出价成功！请耐心等待拍卖结果');
+    await shot(page, 'bid-placed');
     await expect.poll(() => footer.innerText(), { timeout: 10000 }).toContain(`¥${Number(bid).toFixed(2)}`);
 
     const offsetMs = (target!.pend_order!.end_at - Date.now() / 1000 + 30) * 1000;
@@ -289,6 +295,8 @@ describe('resale', () => {
     }
     expect(bought, 'a listing by another user').not.toBeNull();
     await waitForTop(page, 'pages/artwork/nft');
+    await top(page).locator('.listing-page__footer').waitFor();
+    await shot(page, 'listing');
     await top(page).locator('.pay__button', { hasText: '购买' }).click();
     await expect.poll(() => page.locator('.van-dialog:visible').innerText()).toContain('拒绝不良炒作，甄别网络欺诈');
     await page.locator('.van-dialog:visible button', { hasText: '了解' }).click();
@@ -318,6 +326,7 @@ describe('outside payment', () => {
     await cashier.close();
 
     await expect.poll(() => page.locator('.van-dialog:visible').innerText()).toContain('是否已成功支付？');
+    await shot(page, 'confirm-outside');
     await page.locator('.van-dialog:visible button', { hasText: '已付款' }).click();
     await waitForTop(page, 'pages/trade/index');
     expect((await held(buyerToken)).filter((id) => !before.includes(id))).toHaveLength(1);
