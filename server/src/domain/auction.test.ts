@@ -98,6 +98,17 @@ describe('auction', () => {
     expect(app.ctx.db.prepare(`SELECT status FROM auction_deposits ORDER BY user_id`).all()).toEqual([{ status: 'refunded' }, { status: 'refunded' }]);
   });
 
+  it('the detail record already shows the settled lot once its time is up', async () => {
+    const [winner, loser] = [await person(app), await person(app)];
+    await admit(winner);
+    await admit(loser);
+    await bid(winner, '150');
+    app.ctx.clock.setOffset(11 * MIN * 1000);
+    const shown = (await get(`goods/show/${artworkId}`, winner.token)).body.data;
+    expect(shown.curr_price).toBe('150.00');
+    expect(walletOf(app, loser.id).frozen).toBe(0);
+  });
+
   it('before the start nobody is admitted and the state says so', async () => {
     app.ctx.clock.setOffset(-2 * MIN * 1000);
     const early = await person(app);

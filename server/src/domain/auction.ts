@@ -149,3 +149,9 @@ export function placeBid(p: Purchase, artworkId: number, rawPrice: unknown): { p
   p.ctx.db.prepare('UPDATE pend_orders SET current_price_cents = ?, updated_at = ? WHERE id = ?').run(cents, p.now, lot.id);
   return { price: yuan(cents), bid_id: Number(result.lastInsertRowid) };
 }
+
+/** Ends the lot if its time is up, so what is shown next (price, winner) is already settled. */
+export function settleAuctionOf(db: Database, artworkId: number, now: number): void {
+  const lot = auctionLotOf(db, artworkId);
+  if (lot) settleDueAuction(db, lot, now);
+}

@@ -7,6 +7,7 @@ import { artworkFields, findArtwork, lotFields, lotsOf, presaleActivity, presale
 import { peopleById, personBrief } from './catalogue/people.ts';
 import { pageRecord, pagingProperties, readPaging } from './catalogue/paging.ts';
 import { countBids, countIssueTrades, issueTrades, lotBids } from './catalogue/records.ts';
+import { settleAuctionOf } from '../domain/auction.ts';
 
 /** How many records the detail body gets inline; the record screen pages through the rest. */
 const INLINE_RECORDS = 10;
@@ -58,6 +59,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   // The whole issue: what the detail body draws and what the purchase footer decides with.
   app.get<{ Params: { id: number } }>('/goods/show/:id', { schema: { params: idParams } }, async (req) => {
+    settleAuctionOf(db, req.params.id, app.ctx.nowSec());
     const row = requireArtwork(app, req.params.id);
     const viewer = optionalUser(req);
     const author = personBrief(req, peopleById(db, [row.author_id]).get(row.author_id), true);
