@@ -100,6 +100,13 @@ describe('opening the sheet', () => {
     expect(calls.map((c) => `${c.method} ${c.url}`)).toEqual(['POST trade/create/3', 'GET trade/pay_options/app', 'GET wallet/info']);
   });
 
+  it('without a session the buy button opens the login page', async () => {
+    LocalStore.remove('TOKEN');
+    await openMethods();
+    expect(router.push).toHaveBeenCalledWith('/pages/passport/login');
+    expect(calls).toEqual([]);
+  });
+
   it('a refused pre-check toasts its text and opens nothing', async () => {
     replies.set('POST trade/create/3', refused('已售罄'));
     await openMethods();

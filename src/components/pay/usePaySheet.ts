@@ -107,6 +107,11 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
   }
 
   async function open(): Promise<void> {
+    // Screens with a buy button open without a session; buying needs one.
+    if (!getToken()) {
+      void router.push('/pages/passport/login');
+      return;
+    }
     const check = precheckOf(props);
     if (check.warning) {
       await showDialog({ title: dt('pay.提示'), message: dt('pay.拒绝不良炒作，甄别网络欺诈'), confirmButtonText: dt('pay.了解') });
