@@ -4,6 +4,7 @@ import { Refusal } from '../envelope.ts';
 import { isDevMode } from '../config.ts';
 import { BUY } from './messages.ts';
 import { isOfferedCode, PAY_METHODS } from './payMethods.ts';
+import { closeExpired } from './sweep.ts';
 
 /** Who buys, when, and where the reply goes (for the addresses in payment data). */
 export interface Purchase {
@@ -29,4 +30,12 @@ export function payName(code: string): string {
 
 export function requireCertified(user: UserRow): void {
   if (!user.is_real) throw new Refusal(BUY.notCertified);
+}
+
+/** What every creating request checks first: a method we offer, a certified buyer, no stale reservations. */
+export function openPurchase(p: Purchase, rawCode: unknown): string {
+  const code = requirePayCode(p.ctx, rawCode);
+  requireCertified(p.user);
+  closeExpired(p.ctx.db, p.now);
+  return code;
 }

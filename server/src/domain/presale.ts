@@ -6,7 +6,7 @@ import { cancelOwnUnpaid, createTrade } from './orders.ts';
 import { cancelPendingPayments, createPayment, paymentData, paymentSeconds, withOrderNo } from './payments.ts';
 import { artworkOr404, presaleActivityOf, type ArtworkRow, type PaymentRow, type PresaleActivityRow, type PresaleRecordRow } from './rows.ts';
 import { closeExpired } from './sweep.ts';
-import { payName, requireCertified, requirePayCode, type Purchase } from './context.ts';
+import { openPurchase, payName, requireCertified, type Purchase } from './context.ts';
 
 function recordOf(db: Database, artworkId: number, userId: number): PresaleRecordRow | undefined {
   return db.prepare('SELECT * FROM presale_records WHERE artwork_id = ? AND user_id = ?').get(artworkId, userId) as PresaleRecordRow | undefined;
@@ -72,9 +72,7 @@ export function openDepositPayment(p: Purchase, artworkId: number, code: string)
 /** "presale/create_final/": the final payment of a paid deposit, only inside its window. */
 export function payFinal(p: Purchase, artworkId: number, rawCode: unknown): unknown {
   const { db } = p.ctx;
-  const code = requirePayCode(p.ctx, rawCode);
-  requireCertified(p.user);
-  closeExpired(db, p.now);
+  const code = openPurchase(p, rawCode);
   return db.transaction(() => {
     const artwork = artworkOr404(db, artworkId);
     const activity = activityOrRefuse(db, artwork);

@@ -7,7 +7,7 @@ import { artworkOr404, auctionLotOf, type ArtworkRow, type PendOrderRow } from '
 import { closeExpired } from './sweep.ts';
 import { settleDueAuction } from './auction.ts';
 import { checkDeposit } from './presale.ts';
-import { payName, requireCertified, requirePayCode, type Purchase } from './context.ts';
+import { openPurchase, payName, type Purchase } from './context.ts';
 
 function checkSaleOpen(p: Purchase, artwork: ArtworkRow): void {
   if (artwork.author_id === p.user.id) throw new Refusal(BUY.ownIssue);
@@ -43,9 +43,7 @@ export function precheckPrimary(p: Purchase, artworkId: number): void {
 /** "trade/pay/": reserves a copy (or the won lot) and opens its payment. */
 export function payPrimary(p: Purchase, artworkId: number, rawCode: unknown): unknown {
   const { db } = p.ctx;
-  const code = requirePayCode(p.ctx, rawCode);
-  requireCertified(p.user);
-  closeExpired(db, p.now);
+  const code = openPurchase(p, rawCode);
   return db.transaction(() => {
     const artwork = artworkOr404(db, artworkId);
     const expiresAt = p.now + paymentSeconds(p.ctx);

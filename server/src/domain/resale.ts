@@ -5,7 +5,7 @@ import { cancelOwnUnpaid, createTrade } from './orders.ts';
 import { createPayment, paymentData, paymentSeconds, withOrderNo } from './payments.ts';
 import { artworkOr404, pendOrderOr404, type PendOrderRow } from './rows.ts';
 import { closeExpired } from './sweep.ts';
-import { payName, requireCertified, requirePayCode, type Purchase } from './context.ts';
+import { openPurchase, payName, type Purchase } from './context.ts';
 
 /** Platform fee and artist royalty of a resale, in whole fen (rounded half up). */
 export function resaleShares(priceCents: number, feeRate: number, royaltyRate: number): { fee: number; royalty: number } {
@@ -35,9 +35,7 @@ export function precheckResale(p: Purchase, pendOrderId: number): void {
 /** "trade/flea_market_pay/": locks the listing for this buyer and opens its payment. */
 export function payResale(p: Purchase, pendOrderId: number, rawCode: unknown): unknown {
   const { db } = p.ctx;
-  const code = requirePayCode(p.ctx, rawCode);
-  requireCertified(p.user);
-  closeExpired(db, p.now);
+  const code = openPurchase(p, rawCode);
   return db.transaction(() => {
     const listing = pendOrderOr404(db, pendOrderId, 'resale');
     checkListing(p, listing);

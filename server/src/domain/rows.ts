@@ -1,22 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import { Failure, MESSAGES } from '../envelope.ts';
+import type { ArtworkRow as CatalogueArtworkRow } from '../routes/catalogue/artworkRow.ts';
 
-export interface ArtworkRow {
-  id: number;
-  author_id: number;
-  name: string;
-  issue_type: string;
-  is_issue: number;
-  mint_count: number;
-  sell_num: number;
-  sale_count: number;
-  price_cents: number;
-  curr_price_cents: number;
-  issue_at: number | null;
-  end_at: number | null;
+/** An artworks row as the catalogue reads it, plus what only purchases use. */
+export interface ArtworkRow extends CatalogueArtworkRow {
   purchase_limit: number;
-  royalty_rate: number;
-  secondary_service_fee_rate: number;
 }
 
 export interface TradeRow {

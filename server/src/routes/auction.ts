@@ -1,14 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { ok, refuse } from '../envelope.ts';
+import { ok } from '../envelope.ts';
 import { optionalUser } from '../auth/session.ts';
-import { requireHumanCheck } from '../nvc/guard.ts';
-import { artworkOr404 } from '../domain/rows.ts';
 import { auctionState, checkBid } from '../domain/auction.ts';
-import { requirePayCode } from '../domain/context.ts';
-import { drainJobs, enqueueJob, jobById, latestJob, scheduleDrain } from '../domain/jobs.ts';
+import { drainJobs, enqueueJob, jobById, scheduleDrain } from '../domain/jobs.ts';
 import { jobReply } from '../domain/jobReply.ts';
+import { pollJob, queueDeposit } from '../domain/depositQueue.ts';
 import { idParams, payCodeBody, purchaseOf, type IdParams, type PayCodeBody } from '../domain/request.ts';
-import { BUY } from '../domain/messages.ts';
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
@@ -23,21 +20,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     '/auction/create_deposit/:id',
     { schema: { params: idParams, body: payCodeBody } },
     async (req) => {
-      const purchase = purchaseOf(req);
-      requireHumanCheck(req, 'other');
-      const code = requirePayCode(ctx, req.body?.pay_code);
-      artworkOr404(ctx.db, req.params.id);
-      const id = enqueueJob(ctx.db, { userId: purchase.user.id, kind: 'auction_deposit', artworkId: req.params.id, payCode: code }, purchase.now);
+      const { purchase, jobId } = queueDeposit(req, 'auction_deposit');
       drainJobs(ctx);
-      return jobReply(purchase, jobById(ctx.db, id)!);
+      return jobReply(purchase, jobById(ctx.db, jobId)!);
     },
   );
 
-  app.get<{ Params: IdParams }>('/auction/create_deposit/:id', { schema: { params: idParams } }, async (req) => {
-    const purchase = purchaseOf(req);
-    const job = latestJob(ctx.db, purchase.user.id, 'auction_deposit', req.params.id);
-    return job ? jobReply(purchase, job) : refuse(BUY.noJob, 404);
-  });
+  app.get<{ Params: IdParams }>('/auction/create_deposit/:id', { schema: { params: idParams } }, async (req) => pollJob(req, 'auction_deposit'));
 
   // A bid is checked at once (the sheet shows why it is refused) and settled in arrival order.
   app.post<{ Params: IdParams; Body: { price?: string | number } }>(
@@ -57,9 +46,5 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: IdParams }>('/auction/create/:id', { schema: { params: idParams } }, async (req) => {
-    const purchase = purchaseOf(req);
-    const job = latestJob(ctx.db, purchase.user.id, 'bid', req.params.id);
-    return job ? jobReply(purchase, job) : refuse(BUY.noJob, 404);
-  });
+  app.get<{ Params: IdParams }>('/auction/create/:id', { schema: { params: idParams } }, async (req) => pollJob(req, 'bid'));
 }
