@@ -8,10 +8,17 @@ import { jobReply } from './jobReply.ts';
 import { BUY } from './messages.ts';
 import { purchaseOf } from './request.ts';
 
-/** A deposit request through the human check into the queue; the job id and the buyer. */
-export function queueDeposit(req: FastifyRequest<{ Params: { id: number }; Body: { pay_code?: string } }>, kind: JobKind): { purchase: Purchase; jobId: number } {
+/**
+ * A deposit request into the queue; the job id and the buyer. Only calls the client always sends
+ * through the human check may demand it (the direct auction deposit is sent without it).
+ */
+export function queueDeposit(
+  req: FastifyRequest<{ Params: { id: number }; Body: { pay_code?: string } }>,
+  kind: JobKind,
+  opts: { humanCheck: boolean },
+): { purchase: Purchase; jobId: number } {
   const purchase = purchaseOf(req);
-  requireHumanCheck(req, 'other');
+  if (opts.humanCheck) requireHumanCheck(req, 'other');
   const code = requirePayCode(purchase.ctx, req.body?.pay_code);
   artworkOr404(purchase.ctx.db, req.params.id);
   const jobId = enqueueJob(purchase.ctx.db, { userId: purchase.user.id, kind, artworkId: req.params.id, payCode: code }, purchase.now);

@@ -20,7 +20,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     '/auction/create_deposit/:id',
     { schema: { params: idParams, body: payCodeBody } },
     async (req) => {
-      const { purchase, jobId } = queueDeposit(req, 'auction_deposit');
+      const { purchase, jobId } = queueDeposit(req, 'auction_deposit', { humanCheck: false });
       drainJobs(ctx);
       return jobReply(purchase, jobById(ctx.db, jobId)!);
     },

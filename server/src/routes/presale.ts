@@ -11,7 +11,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     '/presale/create_deposit/:id',
     { schema: { params: idParams, body: payCodeBody } },
     async (req) => {
-      queueDeposit(req, 'presale_deposit');
+      queueDeposit(req, 'presale_deposit', { humanCheck: true });
       scheduleDrain(app.ctx);
       return ok({ queued: true });
     },

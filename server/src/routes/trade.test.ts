@@ -183,3 +183,15 @@ describe('payment methods and outside payment data', () => {
     expect(check(reply.body.data)).toBe(true);
   });
 });
+
+describe('the human check in front of purchases', () => {
+  it('when the operator switches it on, the guarded calls want a slider result and the others do not', async () => {
+    app.ctx.settings.set({ verification: { h5: { other: { is_on: 1, app_key: 'k', scene: 'nc_other_h5' } } } });
+    const id = issue(app, { authorId: artist.id });
+    expect((await post(`trade/create/${id}`, buyer.token)).body).toEqual({ status: 'error', code: 400, data: '请先完成滑动验证' });
+    expect((await post(`presale/create_deposit/${id}`, buyer.token, { pay_code: 'wallet' })).body.data).toBe('请先完成滑动验证');
+    // The order itself and the direct auction deposit are sent without one.
+    expect((await post(`trade/pay/${id}`, buyer.token, { pay_code: 'wallet' })).body.code).toBe(200);
+    expect((await post(`auction/create_deposit/${id}`, buyer.token, { pay_code: 'wallet' })).body.data).toBe('该作品没有拍卖');
+  });
+});
