@@ -309,6 +309,19 @@ describe('resale', () => {
   });
 });
 
+describe('preview', () => {
+  it('shows the price and the copies left of an issue as the service previews it', async () => {
+    const [target] = await onSale();
+    const preview = (await stack.api<{ price: string; min_num: number; max_num: number }>(`goods/preview_show/${target.artwork_id}`)).data;
+    const page = await stack.newPage();
+    await page.goto(stack.pageUrl('pages/artwork/preview', { id: target.artwork_id }));
+    await waitForTop(page, 'pages/artwork/preview');
+    const footer = top(page).locator('.preview-page__footer');
+    await expect.poll(() => footer.innerText()).toContain(`剩余 ${preview.max_num - preview.min_num + 1} 份`);
+    expect(await footer.innerText()).toContain(`¥${Number(preview.price).toFixed(2)}`);
+  });
+});
+
 describe('outside payment', () => {
   it('the cashier page opens, is paid there, and 已付款 leads to the orders', async () => {
     const [target] = await onSale();
