@@ -10,6 +10,7 @@ const texts: Namespace = {
   '拍卖出价': 'Place a bid',
   '拒绝不良炒作，甄别网络欺诈': 'Say no to speculation and watch out for online fraud',
   '提示': 'Notice',
+  '支付结果确认中，请稍后在订单列表查看': 'The payment is still being confirmed; please check your orders later',
   '操作失败': 'Operation failed',
   '支付失败': 'Payment failed',
   '支付密码': 'Payment password',
