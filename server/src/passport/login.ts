@@ -50,14 +50,14 @@ export async function loginByPassword(req: FastifyRequest, body: Record<string, 
   if (!username) throw new Refusal(M.phoneMissing);
   if (!password || password.length > MAX_PASSWORD) throw new Refusal(M.wrongPassword);
   const throttle = new LoginThrottle(ctx.db);
-  if (throttle.isLocked(username, ctx.nowSec())) throw new Refusal(LOCKED_MESSAGE, 429);
+  // Counted as a failure before the hash is checked, so parallel attempts meet the lock too.
+  const attempt = throttle.beginAttempt(username, ctx.nowSec());
+  if (attempt === null) throw new Refusal(LOCKED_MESSAGE, 429);
 
   const user = userByPhone(req, username);
   const matches = await verifyPassword(password, user?.password_hash ?? (await UNUSED_HASH));
-  if (!user || !user.password_hash || !matches) {
-    throttle.recordFailure(username, ctx.nowSec());
-    throw new Refusal(M.wrongPassword);
-  }
+  if (!user || !user.password_hash || !matches) throw new Refusal(M.wrongPassword);
+  throttle.withdraw(attempt);
   activeUser(user);
   throttle.clear(username);
   return createSession(req, user.id);

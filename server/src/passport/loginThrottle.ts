@@ -15,9 +15,23 @@ export class LoginThrottle {
     return row.n >= MAX_FAILURES;
   }
 
-  recordFailure(phone: string, nowSec: number): void {
+  recordFailure(phone: string, nowSec: number): number {
     this.db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(nowSec - WINDOW_SEC);
-    this.db.prepare('INSERT INTO login_failures (phone, failed_at) VALUES (?, ?)').run(phone, nowSec);
+    return Number(this.db.prepare('INSERT INTO login_failures (phone, failed_at) VALUES (?, ?)').run(phone, nowSec).lastInsertRowid);
+  }
+
+  /**
+   * Starts a password check: refuses it (null) while the phone is locked, else records it as a failure
+   * up front and returns the record to withdraw should the password match. Check and record happen
+   * without a pause in between, so parallel attempts cannot all slip past the lock while the hashes run.
+   */
+  beginAttempt(phone: string, nowSec: number): number | null {
+    return this.db.transaction(() => (this.isLocked(phone, nowSec) ? null : this.recordFailure(phone, nowSec)))();
+  }
+
+  /** Takes back an attempt recorded by `beginAttempt` (the password was right). */
+  withdraw(attempt: number): void {
+    this.db.prepare('DELETE FROM login_failures WHERE id = ?').run(attempt);
   }
 
   clear(phone: string): void {

@@ -58,6 +58,24 @@ describe('password login', () => {
       app.ctx.clock.setOffset(0);
     }
   });
+
+  it('holds the lock against wrong passwords sent all at once', async () => {
+    await addUser('13700000003', 'right-pass3');
+    const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => passwordLogin('13700000003', `guess${i}`)));
+    const answers = replies.map((r) => r.body.data);
+    expect(answers.filter((a) => a === '账号或密码错误')).toHaveLength(5);
+    expect(answers.filter((a) => a === '密码错误次数过多，请15分钟后再试')).toHaveLength(25);
+    const rightAfter = await passwordLogin('13700000003', 'right-pass3');
+    expect(rightAfter.body).toEqual({ status: 'error', code: 429, data: '密码错误次数过多，请15分钟后再试' });
+  });
+
+  it('lets the right password in among parallel wrong ones under the limit, and then counts from zero', async () => {
+    await addUser('13700000004', 'right-pass4');
+    const first = await Promise.all([...['a1', 'a2', 'a3'].map((p) => passwordLogin('13700000004', p)), passwordLogin('13700000004', 'right-pass4')]);
+    expect(first.map((r) => r.body.status)).toEqual(['error', 'error', 'error', 'success']);
+    for (let i = 0; i < 4; i += 1) await passwordLogin('13700000004', `nope${i}`);
+    expect((await passwordLogin('13700000004', 'right-pass4')).body.status).toBe('success');
+  });
 });
 
 describe('code login', () => {
