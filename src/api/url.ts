@@ -12,3 +12,8 @@ export function buildUrl(base: string, path: string, query = ''): string {
   if (!query) return url;
   return url + (url.includes('?') ? '&' : '?') + query;
 }
+
+/** An id (often taken from a link) as one encoded path segment: it can only ever name a record, never another path. */
+export function pathSegment(id: unknown): string {
+  return encodeURIComponent(String(id ?? ''));
+}

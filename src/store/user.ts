@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import { isOk, request, type ApiReply } from '@/api/request';
+import { pathSegment } from '@/api/url';
 import { router } from '@/router';
 import { checkVal } from '@/utils/analyzeNvc';
 import { getToken, removeToken, setToken } from './session';
@@ -84,7 +85,7 @@ export const useUserStore = defineStore('user', {
     },
     /** Toggles following an artist; the refreshed user record shows the new state. */
     async likeAuthor(id: number | string): Promise<ApiReply> {
-      const reply = await request(`author/follow/${id}`, 'put');
+      const reply = await request(`author/follow/${pathSegment(id)}`, 'put');
       void this.getInfo();
       return reply;
     },

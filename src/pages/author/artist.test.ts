@@ -65,6 +65,12 @@ describe('artist page', () => {
     expect(wrapper.find('.nav-header__back').exists()).toBe(true);
   });
 
+  it('asks for the artist with the link id as one encoded segment', async () => {
+    query = { id: '7/../../client/show' };
+    await mountPage();
+    expect(calls).toEqual(['author/show/7%2F..%2F..%2Fclient%2Fshow']);
+  });
+
   it.each([
     ['empty text', '', true],
     ['null', null, true],

@@ -1,3 +1,4 @@
+import { pathSegment } from '@/api/url';
 import { parseTime } from '@/utils/time';
 
 export type RecordKind = 'sale' | 'auction' | 'nft';
@@ -14,8 +15,7 @@ export const RECORD_PAGE_SIZE = 30;
 
 /** Trades of a resale listing come from the market; purchases and bids from the issue. */
 export function recordsPath(type: RecordKind | string, id: unknown): string {
-  // The id comes from the page query (a link may carry anything): encoded, it names one record list.
-  const segment = encodeURIComponent(String(id ?? ''));
+  const segment = pathSegment(id);
   return type === 'nft' ? `secondary_markets/fetch_records/${segment}` : `goods/fetch_records/${segment}`;
 }
 
