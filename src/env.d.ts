@@ -18,6 +18,11 @@ interface ImportMetaEnv {
   readonly VITE_WX_JSSDK_SRI?: string;
   readonly VITE_WEBVIEW_BRIDGE_URL?: string;
   readonly VITE_WEBVIEW_BRIDGE_SRI?: string;
+  /**
+   * Comma-separated origins ("https://pay.example.com,https://cashier.example.com") of the outside
+   * payment pages the "?goUrl=" hand-over may send the browser to; default: the serving origin.
+   */
+  readonly VITE_PAYMENT_HOSTS?: string;
   /** Locale override of the language packs; empty means "zh-CN". */
   readonly VITE_APP_LANG?: string;
 }
