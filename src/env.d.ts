@@ -23,6 +23,11 @@ interface ImportMetaEnv {
    * payment pages the "?goUrl=" hand-over may send the browser to; default: the serving origin.
    */
   readonly VITE_PAYMENT_HOSTS?: string;
+  /**
+   * Comma-separated origins of further clients that may frame the verification page and receive
+   * its result (besides the serving origin and the app shells' capacitor://localhost, http(s)://localhost).
+   */
+  readonly VITE_CLIENT_ORIGINS?: string;
   /** Locale override of the language packs; empty means "zh-CN". */
   readonly VITE_APP_LANG?: string;
 }

@@ -20,6 +20,22 @@ export function listenToFrame(frame: () => HTMLIFrameElement | null | undefined,
   return () => window.removeEventListener('message', onMessage);
 }
 
+/** Shell origins of the app builds: their web views host the verification page. */
+const SHELL_ORIGINS: readonly string[] = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+
+/**
+ * The clients a page of ours may report to: this origin (the web edition), the app shells and the
+ * build's VITE_CLIENT_ORIGINS (comma-separated). Shell schemes have no URL origin, so entries are
+ * compared as written, without a trailing slash.
+ */
+export function clientOrigins(): string[] {
+  const listed = (import.meta.env.VITE_CLIENT_ORIGINS ?? '')
+    .split(',')
+    .map((entry) => entry.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  return [location.origin, ...SHELL_ORIGINS, ...listed];
+}
+
 /**
  * The origin of the page that embeds this one. In the web edition that is our own origin; in the
  * app shells it is the shell's (capacitor://localhost, https://localhost).
@@ -35,10 +51,15 @@ function hostOrigin(): string {
   return location.origin;
 }
 
-/** From inside such a page: posts a record to the client hosting it. */
+/**
+ * From inside such a page: posts a record to the client hosting it. Nothing is posted when this
+ * page is not framed, or when whoever frames it is not one of our clients.
+ */
 export function postToHost(record: unknown): boolean {
   if (window.parent === window) return false;
-  window.parent.postMessage(record, hostOrigin());
+  const origin = hostOrigin();
+  if (!clientOrigins().includes(origin)) return false;
+  window.parent.postMessage(record, origin);
   return true;
 }
 
