@@ -29,7 +29,7 @@ function createContext(config: Config): AppContext {
   const secrets = loadSecrets(config);
   const settings = new SettingsStore(db, nowSec);
   settings.ensureDefaults();
-  const sms = new SmsCodes(db, nowSec, secrets.signingSecret, new OutboxGateway(db, nowSec, isDevMode(config)));
+  const sms = new SmsCodes(db, nowSec, secrets.signingSecret, new OutboxGateway(db, nowSec, isDevMode(config)), config.smsLimits);
   return { db, config, clock, now: () => clock.now(), nowSec, secrets, settings, sms };
 }
 

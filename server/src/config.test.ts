@@ -13,8 +13,21 @@ describe('settings from the environment', () => {
     [{ KESTROVA_MODE: 'staging' }, /KESTROVA_MODE/],
     [{ PORT: 'eighty' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
+    [{ SMS_PHONE_DAILY_LIMIT: '0' }, /SMS_PHONE_DAILY_LIMIT/],
+    [{ SMS_ADDRESS_LIMIT: 'many' }, /SMS_ADDRESS_LIMIT/],
+    [{ SMS_ADDRESS_WINDOW_MIN: '2.5' }, /SMS_ADDRESS_WINDOW_MIN/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it.each([
+    [{}, { perPhonePerDay: 10, perAddress: 20, addressWindowSec: 600 }],
+    [
+      { SMS_PHONE_DAILY_LIMIT: '3', SMS_ADDRESS_LIMIT: '50', SMS_ADDRESS_WINDOW_MIN: '30' },
+      { perPhonePerDay: 3, perAddress: 50, addressWindowSec: 1800 },
+    ],
+  ])('reads the SMS send caps from %j', (env, limits) => {
+    expect(loadConfig(env).smsLimits).toEqual(limits);
   });
 
   it('reads the allowed origins as a list', () => {

@@ -17,6 +17,16 @@ export interface Config {
   logRequests: boolean;
   /** Secret used to sign short-lived proofs (verification results...); from SIGNING_SECRET or secrets.json. */
   signingSecret?: string;
+  /** Caps on SMS code sends, over the one-a-minute rule per phone and purpose. */
+  smsLimits: SmsLimits;
+}
+
+export interface SmsLimits {
+  /** Codes one phone may receive in any 24 hours, all purposes together. */
+  perPhonePerDay: number;
+  /** Codes one client address may have sent within `addressWindowSec`. */
+  perAddress: number;
+  addressWindowSec: number;
 }
 
 const MODES: readonly Mode[] = ['demo', 'test', 'production'];
@@ -26,6 +36,13 @@ function parseMode(raw: string | undefined): Mode {
   const mode = (raw ?? 'production') as Mode;
   if (!MODES.includes(mode)) throw new Error(`KESTROVA_MODE must be one of ${MODES.join(', ')}, got "${raw}"`);
   return mode;
+}
+
+function parseCount(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number from 1, got "${raw}"`);
+  return value;
 }
 
 function parsePort(raw: string | undefined): number {
@@ -50,6 +67,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     sessionTtlSec: Number(env.SESSION_TTL_DAYS || 30) * 86400,
     logRequests: mode !== 'test' && env.LOG_REQUESTS !== '0',
     signingSecret: env.SIGNING_SECRET || undefined,
+    smsLimits: {
+      perPhonePerDay: parseCount('SMS_PHONE_DAILY_LIMIT', env.SMS_PHONE_DAILY_LIMIT, 10),
+      perAddress: parseCount('SMS_ADDRESS_LIMIT', env.SMS_ADDRESS_LIMIT, 20),
+      addressWindowSec: parseCount('SMS_ADDRESS_WINDOW_MIN', env.SMS_ADDRESS_WINDOW_MIN, 10) * 60,
+    },
     ...overrides,
   };
   return config;

@@ -27,7 +27,7 @@ export function sendLoginCode(req: FastifyRequest, query: Record<string, unknown
   if (!phone) throw new Refusal(M.phoneMissing);
   if (!MOBILE.test(phone)) throw new Refusal(M.phoneFormat);
   activeUser(userByPhone(req, phone));
-  req.server.ctx.sms.send(phone, LOGIN_PURPOSE);
+  req.server.ctx.sms.send(phone, LOGIN_PURPOSE, req.ip);
 }
 
 /** POST login/login by phone and code; returns a session token. */

@@ -19,7 +19,7 @@ function accountOf(req: FastifyRequest, value: unknown) {
 /** GET login/forget: a code to the account's phone. */
 export function sendRecoveryCode(req: FastifyRequest, query: Record<string, unknown>): void {
   const user = accountOf(req, query.username);
-  req.server.ctx.sms.send(user.phone, FORGET_PURPOSE);
+  req.server.ctx.sms.send(user.phone, FORGET_PURPOSE, req.ip);
 }
 
 /** PUT login/forget: a new password after the code; every open session of the account ends. */

@@ -20,7 +20,7 @@ function freePhone(req: FastifyRequest, value: unknown): string {
 
 /** GET client/create: a code for a phone that has no account yet. */
 export function sendRegisterCode(req: FastifyRequest, query: Record<string, unknown>): void {
-  req.server.ctx.sms.send(freePhone(req, query.phone), REGISTER_PURPOSE);
+  req.server.ctx.sms.send(freePhone(req, query.phone), REGISTER_PURPOSE, req.ip);
 }
 
 /** An inviter that does not exist (any more) is dropped rather than failing the registration. */

@@ -8,7 +8,7 @@ export const PAY_PASSWORD_PURPOSE = 'modify_pwd';
 export default async function routes(app: FastifyInstance): Promise<void> {
   app.get('/client/modify_pwd', async (req) => {
     const user = requireUser(req);
-    app.ctx.sms.send(user.phone, PAY_PASSWORD_PURPOSE);
+    app.ctx.sms.send(user.phone, PAY_PASSWORD_PURPOSE, req.ip);
     return ok(null);
   });
 }

@@ -15,6 +15,7 @@ describe('sms codes', () => {
     await closeApp(app);
   });
 
+  const HOME = '198.51.100.7';
   let phoneSeq = 0;
   const freshPhone = () => `1350000${String(++phoneSeq).padStart(4, '0')}`;
   const latestCode = async (phone: string): Promise<string> => (await call(app, 'GET', `/dev/sms?phone=${phone}`)).body.data[0].code;
@@ -30,7 +31,7 @@ describe('sms codes', () => {
 
   it('delivers a six-digit code to the outbox, accepted once', async () => {
     const phone = freshPhone();
-    app.ctx.sms.send(phone, 'login');
+    app.ctx.sms.send(phone, 'login', HOME);
     const code = await latestCode(phone);
     expect(code).toMatch(/^\d{6}$/);
     expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code))).toBeNull();
@@ -39,24 +40,24 @@ describe('sms codes', () => {
 
   it('keeps codes per purpose', async () => {
     const phone = freshPhone();
-    app.ctx.sms.send(phone, 'register');
+    app.ctx.sms.send(phone, 'register', HOME);
     const code = await latestCode(phone);
     expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code))).toBe(SMS_MESSAGES.missing);
   });
 
   it('refuses a second send within 60 s, allows it after', async () => {
     const phone = freshPhone();
-    app.ctx.sms.send(phone, 'login');
-    expect(refusalOf(() => app.ctx.sms.send(phone, 'login'))).toBe(SMS_MESSAGES.tooSoon);
-    expect(refusalOf(() => app.ctx.sms.send(phone, 'forget'))).toBeNull();
+    app.ctx.sms.send(phone, 'login', HOME);
+    expect(refusalOf(() => app.ctx.sms.send(phone, 'login', HOME))).toBe(SMS_MESSAGES.tooSoon);
+    expect(refusalOf(() => app.ctx.sms.send(phone, 'forget', HOME))).toBeNull();
     app.ctx.clock.setOffset(60_000);
-    expect(refusalOf(() => app.ctx.sms.send(phone, 'login'))).toBeNull();
+    expect(refusalOf(() => app.ctx.sms.send(phone, 'login', HOME))).toBeNull();
     app.ctx.clock.setOffset(0);
   });
 
   it('expires a code after five minutes', async () => {
     const phone = freshPhone();
-    app.ctx.sms.send(phone, 'login');
+    app.ctx.sms.send(phone, 'login', HOME);
     const code = await latestCode(phone);
     app.ctx.clock.setOffset(300_000);
     expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code))).toBe(SMS_MESSAGES.expired);
@@ -65,7 +66,7 @@ describe('sms codes', () => {
 
   it('locks a code after five wrong tries, even for the right code', async () => {
     const phone = freshPhone();
-    app.ctx.sms.send(phone, 'login');
+    app.ctx.sms.send(phone, 'login', HOME);
     const code = await latestCode(phone);
     const wrong = code === '000000' ? '111111' : '000000';
     const answers = Array.from({ length: 5 }, () => refusalOf(() => app.ctx.sms.verify(phone, 'login', wrong)));
@@ -75,9 +76,40 @@ describe('sms codes', () => {
 
   it('keeps no plain code in the codes table', async () => {
     const phone = freshPhone();
-    app.ctx.sms.send(phone, 'login');
+    app.ctx.sms.send(phone, 'login', HOME);
     const code = await latestCode(phone);
     const row = app.ctx.db.prepare('SELECT code_hash FROM sms_codes WHERE phone = ?').get(phone) as { code_hash: string };
     expect(row.code_hash).not.toContain(code);
+  });
+
+  it('caps the codes one phone gets in a day, all purposes together', async () => {
+    const phone = freshPhone();
+    const purposes = ['login', 'register', 'forget', 'modify_pwd'];
+    try {
+      const answers = Array.from({ length: 11 }, (_, i) => {
+        app.ctx.clock.setOffset(i * 61_000);
+        return refusalOf(() => app.ctx.sms.send(phone, purposes[i % purposes.length]!, `198.51.100.${100 + i}`));
+      });
+      expect(answers).toEqual([...Array(10).fill(null), SMS_MESSAGES.dailyCap]);
+      app.ctx.clock.setOffset(86_400_000 + 61_000);
+      expect(refusalOf(() => app.ctx.sms.send(phone, 'login', HOME))).toBeNull();
+    } finally {
+      app.ctx.clock.setOffset(0);
+    }
+  });
+
+  it('caps the codes one client address asks for in ten minutes, answered like a too-quick send', async () => {
+    const askFrom = (remoteAddress: string) =>
+      app.inject({ method: 'GET', url: `/web/client/create?phone=${freshPhone()}`, remoteAddress }).then((r) => r.json());
+    const first = await Promise.all(Array.from({ length: 20 }, () => askFrom('203.0.113.9')));
+    expect(first.every((body) => body.status === 'success')).toBe(true);
+    expect(await askFrom('203.0.113.9')).toEqual({ status: 'error', code: 429, data: SMS_MESSAGES.addressCap });
+    expect((await askFrom('203.0.113.10')).status).toBe('success');
+    try {
+      app.ctx.clock.setOffset(600_000);
+      expect((await askFrom('203.0.113.9')).status).toBe('success');
+    } finally {
+      app.ctx.clock.setOffset(0);
+    }
   });
 });
