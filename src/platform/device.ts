@@ -12,3 +12,15 @@ export interface WindowSize {
 export function windowSize(): WindowSize {
   return { windowWidth: window.innerWidth, windowHeight: window.innerHeight };
 }
+
+/**
+ * True when this app runs inside a frame (the verification overlay, the preloader) rather than
+ * as the app itself. A top window that cannot be read belongs to another site: framed as well.
+ */
+export function isFramed(): boolean {
+  try {
+    return window.self !== window.top;
+  } catch {
+    return true;
+  }
+}

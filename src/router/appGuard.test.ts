@@ -14,6 +14,7 @@ const settings = () => ok({ client_app_theme: 'default' });
 const show = () => ok({ user: { client_id: 1 }, artwork: { keep: [], released: [] } });
 
 beforeEach(() => {
+  vi.restoreAllMocks();
   localStorage.clear();
   remote.sysconf = null;
   setActivePinia(createPinia());
@@ -54,5 +55,23 @@ describe('guard with the app state', () => {
     // Signed out now: the next guarded page leads to login.
     await router.push('wallet');
     expect(router.stack.map((entry) => entry.page.path)).toEqual(['pages/passport/login']);
+  });
+
+  // The verification overlay and the preloader run the app in a frame that shares the token.
+  it.each([
+    ['an open page', 'pages/passport/welcome'],
+    ['a guarded page', 'pages/artwork/detail'],
+  ])('inside a frame, %s never loads the record, so a failed load cannot end the session', async (_label, path) => {
+    vi.spyOn(window, 'top', 'get').mockReturnValue({} as Window);
+    setToken('t');
+    const fake = installFakeFetch({
+      'common/get_web_load_conf': settings,
+      'client/show': () => ({ status: 401, body: { status: 'error', code: 401, data: '登录已过期' } }),
+    });
+    const stack = new Router({ guard: (page) => runGuard(page) });
+    await stack.replaceAll(path, { id: 2 });
+    expect(fake.paths()).toEqual(['common/get_web_load_conf']);
+    expect(getToken()).toBe('t');
+    expect(stack.stack.map((entry) => entry.page.path)).toEqual([path]);
   });
 });

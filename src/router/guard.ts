@@ -2,6 +2,7 @@
 import { remote, init as loadSettings } from '@/app/sysconf';
 import { isLogin } from '@/store/session';
 import { useAppStore } from '@/store/app';
+import { isFramed } from '@/platform/device';
 import type { PageDef } from './types';
 
 /** go: let the navigation on; login: replace the current page with login instead; drop: do nothing. */
@@ -19,7 +20,9 @@ export const appGuardDeps: GuardDeps = {
   hasSettings: () => remote.sysconf !== null,
   loadSettings,
   isLogin,
-  needsUserRecord: () => useAppStore().hasInit,
+  // An instance inside a frame shares the token with the app around it and never loads the
+  // record: a failed load there would remove the token and sign the app itself out.
+  needsUserRecord: () => !isFramed() && useAppStore().hasInit,
   loadUserRecord: () => useAppStore().init(),
 };
 
