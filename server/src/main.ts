@@ -14,7 +14,8 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 try {
   // The demo marketplace (with its well-known demo logins) goes in on first start in demo and test mode;
-  // a production database is seeded only on request (KESTROVA_SEED=1), and KESTROVA_SEED=0 keeps any empty.
+  // a production database is seeded only on request (KESTROVA_SEED=1, and then only with DEMO_PASSWORD and
+  // DEMO_PAY_PASSWORD set: there are no built-in passwords in production), and KESTROVA_SEED=0 keeps any empty.
   const seedWanted = process.env.KESTROVA_SEED ? process.env.KESTROVA_SEED === '1' : mode !== 'production';
   if (seedWanted) {
     const seed = await seedDemo(app.ctx);

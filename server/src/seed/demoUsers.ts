@@ -1,3 +1,5 @@
+import type { Mode } from '../config.ts';
+
 /** The demo logins printed by `npm start` and listed in the README; passwords are settings (env). */
 export interface DemoUser {
   phone: string;
@@ -11,11 +13,30 @@ export const DEMO_USERS = {
   artist: { phone: '13800000003', role: '艺术家（名片、已发布作品）', showName: '林见山' },
 } as const satisfies Record<string, DemoUser>;
 
-export function demoPasswords(env: NodeJS.ProcessEnv = process.env): { password: string; payPassword: string } {
+export interface DemoPasswords {
+  password: string;
+  payPassword: string;
+}
+
+export function demoPasswords(env: NodeJS.ProcessEnv = process.env): DemoPasswords {
   return {
     password: env.DEMO_PASSWORD || 'kestrova123',
     payPassword: env.DEMO_PAY_PASSWORD || '123456',
   };
+}
+
+/**
+ * The passwords the seed gives the demo users. A production service has no built-in ones: there both
+ * must be set, or seeding is refused (the well-known defaults would open the accounts to anyone).
+ */
+export function seedPasswords(mode: Mode, env: NodeJS.ProcessEnv = process.env): DemoPasswords {
+  if (mode === 'production' && (!env.DEMO_PASSWORD || !env.DEMO_PAY_PASSWORD)) {
+    throw new Error(
+      'Refusing to seed the demo users with the built-in passwords in production mode: ' +
+        'set DEMO_PASSWORD and DEMO_PAY_PASSWORD, or run with KESTROVA_MODE=demo.',
+    );
+  }
+  return demoPasswords(env);
 }
 
 /** Lines for the console and the README. */

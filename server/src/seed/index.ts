@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { AppContext } from '../context.ts';
+import { seedPasswords } from './demoUsers.ts';
 import { seedFurniture, seedWallets } from './furniture.ts';
 import { seedMarket } from './market.ts';
 import { seedFollows, seedPeople } from './people.ts';
@@ -15,9 +16,13 @@ export function isSeeded(ctx: AppContext): boolean {
   return !!ctx.db.prepare('SELECT 1 FROM artists LIMIT 1').get();
 }
 
-/** Fills an empty database with the demo marketplace; does nothing when it already holds one. */
-export async function seedDemo(ctx: AppContext): Promise<SeedResult> {
+/**
+ * Fills an empty database with the demo marketplace; does nothing when it already holds one.
+ * In production mode it throws, before writing anything, unless the demo passwords are set in `env`.
+ */
+export async function seedDemo(ctx: AppContext, env: NodeJS.ProcessEnv = process.env): Promise<SeedResult> {
   if (isSeeded(ctx)) return { seeded: false, artworks: 0 };
+  const passwords = seedPasswords(ctx.config.mode, env);
   const { db } = ctx;
   const now = ctx.nowSec();
   const painter = new PicturePainter(path.join(ctx.config.dataDir, 'oss'));
@@ -27,7 +32,7 @@ export async function seedDemo(ctx: AppContext): Promise<SeedResult> {
   let artworks = 0;
   db.exec('BEGIN');
   try {
-    const people = await seedPeople(db, now, painter);
+    const people = await seedPeople(db, now, painter, passwords);
     const market = seedMarket(db, now, people, painter, rnd);
     seedFollows(db, now, people);
     seedFurniture(db, now, market, painter);

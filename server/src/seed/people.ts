@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth/password.ts';
 import { insertUser } from '../auth/users.ts';
 import { ARTISTS, COLLECTORS } from './catalog.ts';
-import { DEMO_USERS, demoPasswords } from './demoUsers.ts';
+import { DEMO_USERS, type DemoPasswords } from './demoUsers.ts';
 import type { PicturePainter } from './pictures.ts';
 
 export interface People {
@@ -23,8 +23,8 @@ function businessCard(name: string, card: { title: string; lines: string[] }): s
   return `<h3>${name}</h3><p><strong>${card.title}</strong></p>${lines}<p>合作联系：请通过平台私信</p>`;
 }
 
-export async function seedPeople(db: Database, now: number, painter: PicturePainter): Promise<People> {
-  const { password, payPassword } = demoPasswords();
+export async function seedPeople(db: Database, now: number, painter: PicturePainter, passwords: DemoPasswords): Promise<People> {
+  const { password, payPassword } = passwords;
   const passwordHash = await hashPassword(password);
   const payHash = await hashPassword(payPassword);
 

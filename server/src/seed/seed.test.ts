@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { closeApp, makeApp } from '../../test/helpers.ts';
 import { verifyPassword } from '../auth/password.ts';
-import { seedDemo } from './index.ts';
+import { seedPasswords } from './demoUsers.ts';
+import { isSeeded, seedDemo } from './index.ts';
 
 describe('demo marketplace seed', () => {
   let app: FastifyInstance;
@@ -107,5 +108,34 @@ describe('demo marketplace seed', () => {
     const artist = users['13800000003'];
     expect(JSON.parse(artist.tags)).toContain('artist');
     expect(one('SELECT 1 AS x FROM artists WHERE user_id = ?', artist.id)).toEqual({ x: 1 });
+  });
+});
+
+describe('demo passwords for the seed', () => {
+  const refusal = /DEMO_PASSWORD and DEMO_PAY_PASSWORD/;
+  const builtIn = { password: 'kestrova123', payPassword: '123456' };
+
+  it.each([
+    ['production', {}, refusal],
+    ['production', { DEMO_PASSWORD: 'own-pass1' }, refusal],
+    ['production', { DEMO_PAY_PASSWORD: '654321' }, refusal],
+    ['production', { DEMO_PASSWORD: 'own-pass1', DEMO_PAY_PASSWORD: '654321' }, { password: 'own-pass1', payPassword: '654321' }],
+    ['demo', {}, builtIn],
+    ['test', {}, builtIn],
+    ['test', { DEMO_PASSWORD: 'own-pass1' }, { ...builtIn, password: 'own-pass1' }],
+  ] as const)('in %s mode with %j', (mode, env, expected) => {
+    if (expected instanceof RegExp) expect(() => seedPasswords(mode, env)).toThrow(expected);
+    else expect(seedPasswords(mode, env)).toEqual(expected);
+  });
+
+  it('refuses to seed a production database without them, writing nothing', async () => {
+    const prod = await makeApp({ mode: 'production' });
+    try {
+      await expect(seedDemo(prod.ctx, {})).rejects.toThrow(refusal);
+      expect(isSeeded(prod.ctx)).toBe(false);
+      expect(prod.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
+    } finally {
+      await closeApp(prod);
+    }
   });
 });
