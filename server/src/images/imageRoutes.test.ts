@@ -93,13 +93,13 @@ describe('the resize suffix', () => {
 });
 
 describe('the resize cache', () => {
-  const url = '/oss/artwork/cached.png?x-oss-process=image/resize,w_300/quality,q_90';
+  const url = '/oss/artwork/cached.png?x-oss-process=image/resize,w_500/quality,q_90';
   const source = () => path.join(t.dataDir, 'oss', 'artwork', 'cached.png');
 
   it('serves the second request from the cached copy on disk', async () => {
     await writeFile(source(), await drawArtwork(21, { shape: 'f' }));
     const first = await t.app.inject(url);
-    expect(await size(first.rawPayload)).toMatchObject({ width: 300, height: 300 });
+    expect(await size(first.rawPayload)).toMatchObject({ width: 500, height: 500 });
     const cached = (await listFiles(path.join(t.dataDir, 'cache'))).filter((f) => f.endsWith('.png'));
     const copy = await Promise.all(cached.map(async (f) => ({ f, same: (await readFile(f)).equals(first.rawPayload) })));
     const entry = copy.find((c) => c.same);
@@ -116,7 +116,26 @@ describe('the resize cache', () => {
     const later = new Date(Date.now() + 5000);
     await utimes(source(), later, later);
     const res = await t.app.inject(url);
-    expect(await size(res.rawPayload)).toMatchObject({ width: 300, height: 200 });
+    expect(await size(res.rawPayload)).toMatchObject({ width: 500, height: 333 });
+  });
+
+  it.each([
+    ['a width the client does not use', 'resize,w_300/quality,q_90', 300, 450],
+    ['a client size at another quality', 'resize,w_500/quality,q_80', 500, 750],
+    ['a height', 'resize,h_600', 400, 600],
+  ])('serves %s without keeping a copy', async (_name, process, width, height) => {
+    const before = await listFiles(path.join(t.dataDir, 'cache'));
+    const res = await t.app.inject(`/oss/artwork/portrait.png?x-oss-process=image/${process}`);
+    expect(res.statusCode).toBe(200);
+    expect(await size(res.rawPayload)).toMatchObject({ width, height, format: 'png' });
+    expect(await listFiles(path.join(t.dataDir, 'cache'))).toEqual(before);
+  });
+
+  it('keeps a copy of a size the client uses', async () => {
+    const before = await listFiles(path.join(t.dataDir, 'cache'));
+    const res = await t.app.inject('/oss/artwork/portrait.png?x-oss-process=image/resize,s_700/quality,q_90');
+    expect(await size(res.rawPayload)).toMatchObject({ width: 700, height: 1050 });
+    expect(await listFiles(path.join(t.dataDir, 'cache'))).toHaveLength(before.length + 1);
   });
 });
 

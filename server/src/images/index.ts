@@ -54,7 +54,7 @@ export async function registerImageRoutes(app: FastifyInstance, opts: ImageRoute
     return sendImage(reply, file, req.query as Record<string, unknown>, { cache, cacheControl: OSS_CACHE_CONTROL });
   });
 
-  registerQrRoute(app, cache);
+  registerQrRoute(app);
 
   if (opts.warmDecor ?? true) {
     app.addHook('onListen', async () => {

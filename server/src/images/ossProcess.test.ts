@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeResize, parseOssProcess } from './ossProcess.ts';
+import { CLIENT_RESIZES, describeResize, isClientResize, parseOssProcess } from './ossProcess.ts';
 
 describe('parseOssProcess', () => {
   it.each([
@@ -35,5 +35,23 @@ describe('parseOssProcess', () => {
     const c = parseOssProcess('image/resize,s_500/quality,q_90');
     expect(a && b && describeResize(a) === describeResize(b)).toBe(true);
     expect(a && c && describeResize(a) === describeResize(c)).toBe(false);
+  });
+});
+
+describe('isClientResize', () => {
+  it.each(CLIENT_RESIZES.flatMap((size) => [`image/resize,${size}/quality,q_90`, `image/resize,${size}`]))('keeps %s', (text) => {
+    expect(isClientResize(parseOssProcess(text)!)).toBe(true);
+  });
+
+  it.each([
+    'image/resize,w_501/quality,q_90',
+    'image/resize,s_500/quality,q_90',
+    'image/resize,h_500/quality,q_90',
+    'image/resize,l_200/quality,q_90',
+    'image/resize,w_500/quality,q_89',
+    'image/resize,w_500,h_500/quality,q_90',
+    'image/quality,q_90',
+  ])('does not keep %s', (text) => {
+    expect(isClientResize(parseOssProcess(text)!)).toBe(false);
   });
 });

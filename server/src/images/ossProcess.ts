@@ -58,3 +58,19 @@ export function parseOssProcess(value: string): ResizeRequest | null {
 export function describeResize(request: ResizeRequest): string {
   return (['w', 'h', 's', 'l', 'quality'] as const).map((k) => `${k}=${request[k] ?? ''}`).join('&');
 }
+
+/** The resize sizes the client asks for (always at quality 90); only these are worth keeping resized copies of. */
+export const CLIENT_RESIZES = ['w_500', 's_200', 's_300', 's_350', 's_700', 's_1500'] as const;
+const CLIENT_QUALITY = 90;
+
+/**
+ * Whether the request is one the client makes: a single size from CLIENT_RESIZES at quality 90
+ * (or the default quality, which is 90 too). Any other valid request is served but not kept.
+ */
+export function isClientResize(request: ResizeRequest): boolean {
+  const sizes = (['w', 'h', 's', 'l'] as const).filter((k) => request[k] !== undefined);
+  if (sizes.length !== 1) return false;
+  const [key] = sizes as [keyof typeof RESIZE_KEYS];
+  const quality = request.quality ?? CLIENT_QUALITY;
+  return quality === CLIENT_QUALITY && (CLIENT_RESIZES as readonly string[]).includes(`${key}_${request[key]}`);
+}

@@ -1,3 +1,4 @@
+import { readdir } from 'node:fs/promises';
 import QRCode from 'qrcode';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -79,5 +80,21 @@ describe('the QR-code image service', () => {
     const res = await t.app.inject(url);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ status: 'error', code: 400 });
+  });
+});
+
+describe('QR codes and the disk', () => {
+  it('writes no file for any code, however many different ones are asked for', async () => {
+    const urls = Array.from({ length: 5 }, (_, i) => qrUrl('150×150', 4, `${link}&n=${i}`));
+    for (const url of [...urls, urls[0]!]) expect((await t.app.inject(url)).statusCode).toBe(200);
+    const files = await readdir(t.dataDir, { recursive: true }).catch(() => []);
+    expect(files).toEqual([]);
+  });
+
+  it('answers the same picture when a code is asked for again', async () => {
+    const url = qrUrl('120×120', 2, 'again');
+    const [first, second] = [await t.app.inject(url), await t.app.inject(url)];
+    expect(second.rawPayload.equals(first.rawPayload)).toBe(true);
+    expect(second.headers['content-type']).toBe('image/png');
   });
 });

@@ -1,6 +1,5 @@
-import { createReadStream } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { DiskCache } from './diskCache.ts';
+import { MemoryCache } from './memoryCache.ts';
 import { parseQrSize, QR_LIMITS, renderQr } from './qrImage.ts';
 import { refuseImage } from './sendImage.ts';
 
@@ -13,8 +12,12 @@ interface QrQuery {
 const DEFAULT_SIZE = '200x200';
 const DEFAULT_MARGIN = 1;
 
+// Any text makes a QR code, so codes are kept in memory only, and only the recent few.
+export const QR_CACHE_ENTRIES = 200;
+export const QR_CACHE_BYTES = 8 * 1024 * 1024;
+
 /** The QR-code image service: /qr/v1/create-qr-code/?size=150×150&margin=10&data=… */
-export function registerQrRoute(app: FastifyInstance, cache: DiskCache): void {
+export function registerQrRoute(app: FastifyInstance, cache = new MemoryCache(QR_CACHE_ENTRIES, QR_CACHE_BYTES)): void {
   const handler = async (req: FastifyRequest<{ Querystring: QrQuery }>, reply: FastifyReply) => {
     const { size, margin, data } = req.query;
     const box = parseQrSize(typeof size === 'string' ? size : DEFAULT_SIZE);
@@ -25,14 +28,14 @@ export function registerQrRoute(app: FastifyInstance, cache: DiskCache): void {
     if (typeof data !== 'string' || data === '') return refuseImage(reply, 400, '缺少二维码内容');
     if (data.length > QR_LIMITS.maxData) return refuseImage(reply, 400, '二维码内容过长');
     const request = { ...box, margin: quiet, data };
-    let file: string;
+    let png: Buffer;
     try {
-      file = await cache.get(`qr|${box.width}|${box.height}|${quiet}|${data}`, 'png', () => renderQr(request));
+      png = await cache.get(`${box.width}|${box.height}|${quiet}|${data}`, () => renderQr(request));
     } catch (error) {
       if (error instanceof RangeError) return refuseImage(reply, 400, '二维码内容与尺寸不符');
       throw error;
     }
-    return reply.type('image/png').header('cache-control', 'public, max-age=31536000, immutable').send(createReadStream(file));
+    return reply.type('image/png').header('cache-control', 'public, max-age=31536000, immutable').send(png);
   };
   app.get('/qr/v1/create-qr-code/', handler);
 }

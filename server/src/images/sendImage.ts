@@ -4,7 +4,7 @@ import type { FastifyReply } from 'fastify';
 import { failureBody } from '../envelope.ts';
 import type { DiskCache } from './diskCache.ts';
 import { IMAGE_FORMATS, SNIFF_LENGTH, sniffFormat, type ImageFormat } from './imageFormat.ts';
-import { describeResize, parseOssProcess } from './ossProcess.ts';
+import { describeResize, isClientResize, parseOssProcess } from './ossProcess.ts';
 import { transformImage } from './transform.ts';
 
 export const PROCESS_PARAM = 'x-oss-process';
@@ -41,7 +41,8 @@ async function fileStats(file: string): Promise<{ size: number; mtimeMs: number 
 
 /**
  * Sends a picture file, or its resized copy when the request carries the processing parameter.
- * Resized copies are cached on disk, keyed by the file, its size and mtime, and the parameters.
+ * Resized copies in the sizes the client uses are cached on disk, keyed by the file, its size and mtime,
+ * and the parameters; other sizes are resized for the one reply only, so odd sizes cannot fill the disk.
  */
 export async function sendImage(
   reply: FastifyReply,
@@ -55,18 +56,21 @@ export async function sendImage(
   if (!format) return refuseImage(reply, 404, '图片不存在');
 
   const processText = query[PROCESS_PARAM];
-  let body = file;
+  let body: () => Promise<string | Buffer> = async () => file;
   let version = `${info.size}-${Math.floor(info.mtimeMs)}`;
   if (processText !== undefined) {
     const request = typeof processText === 'string' ? parseOssProcess(processText) : null;
     if (!request) return refuseImage(reply, 400, '图片处理参数错误');
     const key = `${file}|${version}|${describeResize(request)}`;
-    body = await cache.get(key, format, () => transformImage(file, format, request));
+    body = isClientResize(request)
+      ? () => cache.get(key, format, () => transformImage(file, format, request))
+      : () => transformImage(file, format, request);
     version = `${version}-${describeResize(request)}`;
   }
 
   const etag = `"${Buffer.from(version).toString('base64url')}"`;
   reply.header('cache-control', cacheControl).header('etag', etag).header('x-content-type-options', 'nosniff');
   if (reply.request.headers['if-none-match'] === etag) return reply.code(304).send();
-  return reply.type(IMAGE_FORMATS[format].mime).send(createReadStream(body));
+  const content = await body();
+  return reply.type(IMAGE_FORMATS[format].mime).send(typeof content === 'string' ? createReadStream(content) : content);
 }
