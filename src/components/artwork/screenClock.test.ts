@@ -6,15 +6,16 @@ import { useScreenClock } from './screenClock';
 
 afterEach(() => vi.useRealTimers());
 
+const Screen = defineComponent({
+  setup() {
+    const now = useScreenClock();
+    return () => h('span', String(now.value));
+  },
+});
+
 it('ticks every second while the screen lives and stops when it goes', async () => {
   vi.useFakeTimers();
   vi.setSystemTime(1_000_000);
-  const Screen = defineComponent({
-    setup() {
-      const now = useScreenClock();
-      return () => h('span', String(now.value));
-    },
-  });
   const wrapper = mount(Screen);
   expect(wrapper.text()).toBe('1000000');
   await vi.advanceTimersByTimeAsync(3000);
@@ -28,12 +29,6 @@ it('pauses while its page is covered and reads the time again when the page is b
   vi.useFakeTimers();
   vi.setSystemTime(1_000_000);
   const page = testPageContext();
-  const Screen = defineComponent({
-    setup() {
-      const now = useScreenClock();
-      return () => h('span', String(now.value));
-    },
-  });
   const wrapper = mount(Screen, { global: { provide: page.provide } });
   await vi.advanceTimersByTimeAsync(2000);
   expect(wrapper.text()).toBe('1002000');

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 const request = vi.fn();
 const handlers: { pull?: () => Promise<void> } = {};
 vi.mock('@/api/request', () => ({ request: (...a: unknown[]) => request(...a) }));
-vi.mock('@/router/lifecycle', () => ({ onPullDownRefresh: (fn: () => Promise<void>) => (handlers.pull = fn) }));
+vi.mock('@/router/lifecycle', () => ({ onPullDownRefresh: (fn: () => Promise<void>) => (handlers.pull = fn), onPageShow: () => undefined, onPageHide: () => undefined }));
 vi.mock('@/router', () => ({ router: { push: vi.fn() } }));
 
 const { default: HomePage } = await import('./index.vue');

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 
 const request = vi.fn();
 vi.mock('@/api/request', () => ({ isOk: (r: { status?: string }) => r.status === 'success', request: (...a: unknown[]) => request(...a) }));
-vi.mock('@/router/lifecycle', () => ({ useQuery: () => ({ id: 5 }) }));
+vi.mock('@/router/lifecycle', () => ({ useQuery: () => ({ id: 5 }), onPageShow: () => undefined, onPageHide: () => undefined }));
 
 const { default: DetailPage } = await import('../detail.vue');
 const stubs = { artwork: { name: 'artwork', props: ['data'], emits: ['update'], template: '<div class="body">{{ data.name }}</div>' }, PurchaseFooter: true };
