@@ -74,6 +74,13 @@ describe('purchase footer', () => {
     expect(wrapper.find('.sheet').text()).toBe('artwork.立即参与');
   });
 
+  it('a crafted id from the link polls as one escaped segment', async () => {
+    request.mockResolvedValue(ok({ is_start: false }));
+    mount(PurchaseFooter, { props: { data: lotIssue(), now: NOW, queryId: '../../login/login?username=a' } });
+    await flushPromises();
+    expect(request.mock.calls.map(([url]) => url)).toEqual(['auction/show/..%2F..%2Flogin%2Flogin%3Fusername%3Da']);
+  });
+
   it('the poll ends at the next turn once the issue has a trade, and reloads do not restart it', async () => {
     request.mockResolvedValue(ok({ is_start: true }));
     const wrapper = mount(PurchaseFooter, { props: { data: lotIssue(), now: NOW, queryId: 6 } });

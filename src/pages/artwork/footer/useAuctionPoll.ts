@@ -1,5 +1,6 @@
 import { onUnmounted, ref } from 'vue';
 import { request } from '@/api/request';
+import { pathSegment } from '@/api/url';
 import { auctionPollContinues } from './purchaseFooter';
 import type { AuctionState, FooterArtwork } from './types';
 
@@ -24,7 +25,7 @@ export function useAuctionPoll(id: () => unknown, data: () => FooterArtwork) {
     if (gone || !auctionPollContinues(data(), id())) return;
     let reply;
     try {
-      reply = await request<AuctionState>(`auction/show/${id()}`);
+      reply = await request<AuctionState>(`auction/show/${pathSegment(id())}`);
     } catch {
       return; // the last state stays on screen
     }
