@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { Refusal } from '../envelope.ts';
+import { fieldsOf } from '../http/body.ts';
 import { checkProof } from './proof.ts';
 
 export interface VerificationScene {
@@ -34,7 +35,7 @@ export function requireHumanCheck(req: FastifyRequest, scene: string): void {
   const ctx = req.server.ctx;
   const setting = verificationScene(ctx, scene);
   if (!setting || !isSwitchedOn(setting.is_on)) return;
-  const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>;
+  const body = fieldsOf(req.body);
   const now = ctx.nowSec();
   const verdict = checkProof(ctx.secrets.signingSecret, body, String(setting.scene ?? ''), now);
   if (!verdict.ok) throw new Refusal(NVC_MESSAGES[verdict.reason === 'missing' ? 'required' : verdict.reason]);

@@ -3,12 +3,13 @@ import { requireUser } from '../auth/session.ts';
 import { Failure, ok, refuse } from '../envelope.ts';
 import { toggleFollow } from '../db/follows.ts';
 import { findUser } from '../db/userRecord.ts';
+import { idParams, type IdParams } from '../http/params.ts';
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   // Toggles following an artist or any other user; data is "1" when now followed, "0" otherwise.
-  app.put<{ Params: { id: number } }>(
+  app.put<{ Params: IdParams }>(
     '/author/follow/:id',
-    { schema: { params: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } } },
+    { schema: { params: idParams } },
     async (req) => {
       const user = requireUser(req);
       const target = findUser(app.ctx.db, req.params.id);

@@ -8,6 +8,7 @@ import { isFollowing } from '../db/follows.ts';
 import { ARTWORK_COLUMNS, artworkFields, type ArtworkRow } from './catalogue/artworkRow.ts';
 import { containsPattern } from './catalogue/like.ts';
 import { pageRecord, pagingProperties, readPaging, type PageRequest } from './catalogue/paging.ts';
+import { idParams, type IdParams } from '../http/params.ts';
 
 const ARTIST_PAGE_SIZE = 10;
 const PROFILE_PAGE_SIZE = 10;
@@ -56,8 +57,6 @@ interface ListedWorkRow {
   nft_index: number | null;
   num: number;
 }
-
-const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } };
 
 const listSchema = {
   querystring: {
@@ -170,7 +169,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   });
 
   // An artist's page: the business card, the works, and whether the viewer follows the artist.
-  app.get<{ Params: { id: number } }>('/author/show/:id', { schema: { params: idParams } }, async (req) => {
+  app.get<{ Params: IdParams }>('/author/show/:id', { schema: { params: idParams } }, async (req) => {
     const artist = db
       .prepare(
         `SELECT u.id, u.show_name, u.avatar, u.description, u.background_url, a.business_card, a.visiting_card_url

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/session.ts';
 import { ok, refuse } from '../envelope.ts';
+import { fieldsOf } from '../http/body.ts';
 import { normalIdentityNumber } from '../passport/identityNumber.ts';
 import { field } from '../passport/fields.ts';
 
@@ -21,7 +22,7 @@ export const CERTIFICATION_MESSAGES = {
 export default async function routes(app: FastifyInstance): Promise<void> {
   app.put('/client/verified', async (req) => {
     const user = requireUser(req);
-    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>;
+    const body = fieldsOf(req.body);
     const realname = field(body.realname);
     const rawId = field(body.id_number);
     if (user.is_real) return refuse(CERTIFICATION_MESSAGES.already);

@@ -8,12 +8,11 @@ import { peopleById, personBrief } from './catalogue/people.ts';
 import { pageRecord, pagingProperties, readPaging } from './catalogue/paging.ts';
 import { countBids, countIssueTrades, issueTrades, lotBids } from './catalogue/records.ts';
 import { settleAuctionOf } from '../domain/auction.ts';
+import { idParams, type IdParams } from '../http/params.ts';
 
 /** How many records the detail body gets inline; the record screen pages through the rest. */
 const INLINE_RECORDS = 10;
 const RECORDS_PAGE_SIZE = 30;
-
-const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } };
 
 function requireArtwork(app: FastifyInstance, id: number): ArtworkRow {
   const row = findArtwork(app.ctx.db, id);
@@ -47,7 +46,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
 
   // Counts one view of an issue (the detail and preview screens call it first).
-  app.get<{ Params: { id: number } }>('/goods/page_view/:id', { schema: { params: idParams } }, async (req) => {
+  app.get<{ Params: IdParams }>('/goods/page_view/:id', { schema: { params: idParams } }, async (req) => {
     const row = requireArtwork(app, req.params.id);
     const viewer = optionalUser(req);
     db.transaction(() => {
@@ -58,7 +57,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   });
 
   // The whole issue: what the detail body draws and what the purchase footer decides with.
-  app.get<{ Params: { id: number } }>('/goods/show/:id', { schema: { params: idParams } }, async (req) => {
+  app.get<{ Params: IdParams }>('/goods/show/:id', { schema: { params: idParams } }, async (req) => {
     settleAuctionOf(db, req.params.id, app.ctx.nowSec());
     const row = requireArtwork(app, req.params.id);
     const viewer = optionalUser(req);
@@ -92,7 +91,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   });
 
   // The full purchase ("sale") or bid ("auction") records of an issue, paged.
-  app.get<{ Params: { id: number }; Querystring: { type?: string; pi?: number; ps?: number } }>(
+  app.get<{ Params: IdParams; Querystring: { type?: string; pi?: number; ps?: number } }>(
     '/goods/fetch_records/:id',
     {
       schema: {

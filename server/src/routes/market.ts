@@ -7,6 +7,7 @@ import { countListings, findListings, matchingArtworkIds, readMarketFilter } fro
 import { pageRecord, pagingProperties, readPaging } from './catalogue/paging.ts';
 import { peopleById, personBrief } from './catalogue/people.ts';
 import { countTokenTrades, tokenTrades } from './catalogue/records.ts';
+import { idParams, type IdParams } from '../http/params.ts';
 
 const MARKET_PAGE_SIZE = 10;
 const RECORDS_PAGE_SIZE = 30;
@@ -34,8 +35,6 @@ const listSchema = {
     },
   },
 };
-
-const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } };
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
@@ -103,7 +102,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   });
 
   // Trades of the token a resale listing offers, newest first.
-  app.get<{ Params: { id: number }; Querystring: { pi?: number; ps?: number } }>(
+  app.get<{ Params: IdParams; Querystring: { pi?: number; ps?: number } }>(
     '/secondary_markets/fetch_records/:id',
     { schema: { params: idParams, querystring: { type: 'object', properties: pagingProperties } } },
     async (req) => {
