@@ -224,14 +224,14 @@ describe('resale market', () => {
     await market.locator('.market__filter').click();
     const panel = page.locator('.screen');
     await panel.waitFor();
-    await panel.locator('input[aria-label="min"]').fill('200');
-    await panel.locator('input[aria-label="max"]').fill('10');
+    await panel.locator('input[aria-label="最低价"]').fill('200');
+    await panel.locator('input[aria-label="最高价"]').fill('10');
     await panel.locator('.screen__button--submit').click();
     await expect.poll(() => page.locator('.van-toast').innerText()).toContain('价格区间错误!');
     await shot(page, 'market-inverted');
 
-    await panel.locator('input[aria-label="min"]').fill('10');
-    await panel.locator('input[aria-label="max"]').fill('200');
+    await panel.locator('input[aria-label="最低价"]').fill('10');
+    await panel.locator('input[aria-label="最高价"]').fill('200');
     await panel.locator('[data-sort="price_asc"]').click();
     const reply = page.waitForResponse((r) => r.url().includes('price_arr[0]=10&price_arr[1]=200') && r.url().includes('orderBy=price_asc'));
     await panel.locator('.screen__button--submit').click();

@@ -42,7 +42,7 @@ describe('shareAlert', () => {
     await flushPromises();
     expect(closes(wrapper)).toEqual([true]);
     const icons = $$('.share-alert__icon');
-    expect(icons.map((b) => b.getAttribute('aria-label'))).toEqual(['weibo', 'weixin', 'copy', 'qq', 'friend']);
+    expect(icons.map((b) => b.getAttribute('aria-label'))).toEqual(['分享到微博', '分享到微信', '复制链接', '分享到QQ', '分享到朋友圈']);
     expect(icons[0].querySelector('svg')?.getAttribute('style')).toContain('rgb(234, 93, 92)');
     expect(icons[0].querySelector('.k-icon--icon-a-bianzu2')).not.toBeNull();
     expect($('.share-alert__cancel')?.textContent).toBe('取消');
@@ -54,7 +54,7 @@ describe('shareAlert', () => {
     const wrapper = open();
     await flushPromises();
     const icons = $$('.share-alert__icon');
-    expect(icons.map((b) => b.getAttribute('aria-label'))).toEqual(['qq', 'copy']);
+    expect(icons.map((b) => b.getAttribute('aria-label'))).toEqual(['分享到QQ', '复制链接']);
     expect(icons[0].querySelector('svg')?.getAttribute('style')).toContain('rgb(1, 2, 3)');
     wrapper.unmount();
   });

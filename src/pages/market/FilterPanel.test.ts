@@ -16,8 +16,8 @@ function panel(search = initialSearch()) {
 }
 
 async function typeRange(wrapper: ReturnType<typeof panel>, min: string, max: string) {
-  await wrapper.find('input[aria-label="min"]').setValue(min);
-  await wrapper.find('input[aria-label="max"]').setValue(max);
+  await wrapper.find('input[aria-label="最低价"]').setValue(min);
+  await wrapper.find('input[aria-label="最高价"]').setValue(max);
 }
 
 const submitted = (wrapper: ReturnType<typeof panel>) => wrapper.emitted('submit')?.map(([form]) => form as unknown as Record<string, unknown>) ?? [];

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { packs } from './index';
+import { parseKey } from './core/parseKey';
+import { pages } from '@/router/pages';
+
+// Every text key written out in the screens and the page table must be in the Chinese pack (and
+// so, by the pack test, in the English one): a missing key shows the bare Chinese text in every
+// language.
+const sources = import.meta.glob<string>(['../**/*.vue', '../**/*.ts', '!../**/*.test.ts', '!../lang/**'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
+const LITERAL_KEY = /\bdt\(\s*(['"`])([^'"`$]+)\1/g;
+
+function literalKeys(): string[] {
+  const keys = new Set<string>();
+  for (const text of Object.values(sources)) {
+    for (const match of text.matchAll(LITERAL_KEY)) keys.add(match[2]);
+  }
+  return [...keys];
+}
+
+function inPack(locale: string, key: string): boolean {
+  const { namespace, text } = parseKey(key);
+  return packs[locale]?.default[namespace]?.[text] !== undefined;
+}
+
+describe('text keys in use', () => {
+  it('finds the keys of the screens', () => {
+    expect(literalKeys()).toEqual(expect.arrayContaining(['common.返回', 'common.藏品详情']));
+  });
+
+  it.each(['zh-CN', 'en'])('every key written in a screen is in the %s pack', (locale) => {
+    expect(literalKeys().filter((key) => !inPack(locale, key))).toEqual([]);
+  });
+
+  it.each(['zh-CN', 'en'])('every title of the page table is in the %s pack', (locale) => {
+    const titles = pages.map((page) => page.window?.title).filter((title): title is string => Boolean(title));
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.map((title) => `common.${title}`).filter((key) => !inPack(locale, key))).toEqual([]);
+  });
+});
