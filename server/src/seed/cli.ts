@@ -5,6 +5,8 @@ import { demoLoginLines } from './demoUsers.ts';
 import { removeDataFiles } from './fresh.ts';
 import { seedDemo } from './index.ts';
 
+// Re-seeding is a demo chore: it runs in demo mode unless told otherwise.
+process.env.KESTROVA_MODE ??= 'demo';
 const config = loadConfig();
 removeDataFiles(config.dataDir);
 const app = await buildApp({ logRequests: false });
