@@ -37,7 +37,7 @@ export interface DevHelpers {
   sms(phone: string): Promise<Array<{ phone: string; purpose: string; code: string; message: string; created_at: number }>>;
   clock(offsetMs: number): Promise<unknown>;
   settings(values: Record<string, unknown>): Promise<unknown>;
-  faults(spec: { path: string; count: number; status?: number; latency_ms?: number }): Promise<unknown>;
+  faults(fault: { path: string; count: number; status?: number; latency_ms?: number }): Promise<unknown>;
   wallet(phone: string, amount: number | string): Promise<unknown>;
 }
 
@@ -203,7 +203,7 @@ export async function startStack(): Promise<Stack> {
       sms: (phone) => devCall(`/dev/sms?phone=${encodeURIComponent(phone)}`),
       clock: (offsetMs) => devCall('/dev/clock', { offset_ms: offsetMs }),
       settings: (values) => devCall('/dev/settings', values),
-      faults: (spec) => devCall('/dev/faults', spec),
+      faults: (fault) => devCall('/dev/faults', fault),
       wallet: (phone, amount) => devCall('/dev/wallet', { phone, amount }),
     },
     async login(phone, password) {

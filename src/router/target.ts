@@ -17,13 +17,13 @@ function parseSearch(search: string): PageQuery {
 
 /** Finds the page a path ("/pages/x", "pages/x?id=1") or route name addresses; undefined if none. */
 export function resolveTarget(target: NavTarget, query?: PageQuery): ResolvedTarget | undefined {
-  const spec = typeof target === 'string' ? (target.includes('/') ? { path: target } : { name: target }) : target;
-  const extra = { ...(spec.query ?? {}), ...(query ?? {}) };
-  if (spec.path) {
-    const [path, search = ''] = spec.path.split('?');
+  const wanted = typeof target === 'string' ? (target.includes('/') ? { path: target } : { name: target }) : target;
+  const extra = { ...(wanted.query ?? {}), ...(query ?? {}) };
+  if (wanted.path) {
+    const [path, search = ''] = wanted.path.split('?');
     const page = findByPath(path);
     return page && { page, query: { ...parseSearch(search), ...extra } };
   }
-  const page = spec.name ? findByName(spec.name) : undefined;
+  const page = wanted.name ? findByName(wanted.name) : undefined;
   return page && { page, query: extra };
 }

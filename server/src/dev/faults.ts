@@ -24,10 +24,10 @@ export function normaliseFaultPath(path: string): string {
 export class FaultTable {
   private readonly faults = new Map<string, ArmedFault>();
 
-  arm(spec: FaultSpec): void {
-    const key = normaliseFaultPath(spec.path);
-    if (spec.count <= 0) this.faults.delete(key);
-    else this.faults.set(key, { remaining: spec.count, status: spec.status, latencyMs: spec.latency_ms });
+  arm(fault: FaultSpec): void {
+    const key = normaliseFaultPath(fault.path);
+    if (fault.count <= 0) this.faults.delete(key);
+    else this.faults.set(key, { remaining: fault.count, status: fault.status, latencyMs: fault.latency_ms });
   }
 
   clear(): void {

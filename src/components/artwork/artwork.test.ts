@@ -73,7 +73,7 @@ describe('artwork detail body', () => {
     expect(wrapper.emitted('update')).toBeUndefined();
   });
 
-  it('shares the detail link of the Part and opens the poster with the panel', async () => {
+  it('shares the detail link of the issue and opens the poster with the panel', async () => {
     const wrapper = body();
     await wrapper.find('.artwork__share').trigger('click');
     const panel = wrapper.findComponent({ name: 'shareAlert' });
