@@ -26,15 +26,18 @@ vi.mock('@/utils/analyzeNvc', () => ({ checkVal: (_scene: string, url: string, d
 vi.mock('@/router', () => ({ router: { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn() } }));
 vi.mock('@/pages/passport/loadNvc.vue', () => ({ default: defineComponent({ render: () => null }) }));
 vi.mock('@/platform/browser', () => ({ openExternal: vi.fn(async () => true) }));
+// The one toast on screen, as the sheet leaves it: a loading indicator, a text, or none.
+const screen = vi.hoisted(() => ({ toast: null as null | { loading: boolean; message: unknown } }));
+const shownMessage = (arg: unknown) => (typeof arg === 'string' ? arg : (arg as { message?: unknown } | undefined)?.message);
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
-  showToast: vi.fn(),
-  showLoadingToast: vi.fn(),
-  closeToast: vi.fn(),
+  showToast: vi.fn((arg: unknown) => void (screen.toast = { loading: false, message: shownMessage(arg) })),
+  showLoadingToast: vi.fn((arg: unknown) => void (screen.toast = { loading: true, message: shownMessage(arg) })),
+  closeToast: vi.fn(() => void (screen.toast = null)),
   showDialog: vi.fn(() => Promise.resolve('confirm')),
 }));
 
-const { showToast, showDialog } = await import('vant');
+const { showToast, showDialog, showLoadingToast } = await import('vant');
 const { router } = await import('@/router');
 const { openExternal } = await import('@/platform/browser');
 const { useUserStore } = await import('@/store/user');
@@ -72,6 +75,7 @@ beforeEach(() => {
   replies.clear();
   calls.length = 0;
   vi.clearAllMocks();
+  screen.toast = null;
   remote.sysconf = { payment_timeout: 300 } as never;
   replies.set('POST trade/create/3', ok({}));
   replies.set('GET trade/pay_options/app', ok(METHODS));
@@ -330,6 +334,34 @@ describe('queued deposit and bids', () => {
     expect(toasts()).toEqual(['出价成功！请耐心等待拍卖结果']);
     expect(wrapper.emitted('success')).toHaveLength(2);
     expect(wrapper.emitted('success')).toContainEqual([ok({ queued: true })]);
+  });
+
+  type BidEnding = [string, Reply | Reply[], (wrapper: ReturnType<typeof mountSheet>) => Promise<void>, string | null];
+  const endings: BidEnding[] = [
+    ['a result replaces it with 出价成功', [ok(''), ok({ price: '150.00' })], () => vi.advanceTimersByTimeAsync(3000), '出价成功！请耐心等待拍卖结果'],
+    ['a failed poll takes it down', { code: 500, data: 'x', reject: true }, () => vi.advanceTimersByTimeAsync(1500), null],
+    ['a refused poll takes it down', refused('拍卖已结束'), () => vi.advanceTimersByTimeAsync(1500), null],
+    ['giving up replaces it with the wait note', ok(''), () => vi.advanceTimersByTimeAsync(11 * 60_000), '支付结果确认中，请稍后在订单列表查看'],
+    [
+      'the host screen going takes it down',
+      ok(''),
+      async (wrapper) => {
+        await vi.advanceTimersByTimeAsync(3000);
+        wrapper.unmount();
+      },
+      null,
+    ],
+  ];
+
+  it.each(endings)('the blocking 正在提交 indicator shows while the bid waits; %s', async (_case, polled, end, left) => {
+    replies.set('POST auction/create/3', ok({ queued: true }));
+    replies.set('GET auction/create/3', polled);
+    const wrapper = await bid('150');
+    expect(screen.toast).toEqual({ loading: true, message: '正在提交' });
+    expect(vi.mocked(showLoadingToast).mock.calls[0][0]).toMatchObject({ forbidClick: true });
+    await end(wrapper);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(screen.toast).toEqual(left === null ? null : { loading: false, message: left });
   });
 
   it('the poll stops when the host screen goes', async () => {

@@ -53,3 +53,50 @@ describe('sheet poll', () => {
     expect(tick).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the end of a poll', () => {
+  type Ending = (poll: ReturnType<typeof createSheetPoll>, tick: ReturnType<typeof vi.fn>) => Promise<void>;
+  const endings: [string, () => Promise<'again' | 'done'>, Ending][] = [
+    ['its tick answers done', async () => 'done', async () => void (await vi.advanceTimersByTimeAsync(1000))],
+    [
+      'its tick throws',
+      async () => {
+        throw new Error('x');
+      },
+      async () => void (await vi.advanceTimersByTimeAsync(1000)),
+    ],
+    ['it gives up', async () => 'again', async () => void (await vi.advanceTimersByTimeAsync(60_000))],
+    ['it is stopped', async () => 'again', async (poll) => poll.stop()],
+    ['a new poll replaces it', async () => 'again', async (poll) => poll.start(1000, async () => 'again', () => undefined)],
+    [
+      'it is stopped while a request is out',
+      () => new Promise(() => undefined),
+      async (poll) => {
+        await vi.advanceTimersByTimeAsync(1000);
+        poll.stop();
+      },
+    ],
+  ];
+
+  it.each(endings)('runs onEnd once when %s', async (_case, answer, end) => {
+    const poll = createSheetPoll(Date.now, 10_000);
+    const onEnd = vi.fn();
+    const tick = vi.fn(answer);
+    poll.start(1000, tick, () => undefined, onEnd);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onEnd).not.toHaveBeenCalled();
+    await end(poll, tick);
+    poll.stop();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tick that throws ends the poll without another request', async () => {
+    const tick = vi.fn(async () => {
+      throw new Error('x');
+    });
+    createSheetPoll().start(1000, tick, () => undefined);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(tick).toHaveBeenCalledTimes(1);
+  });
+});

@@ -291,6 +291,14 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
       return;
     }
     if (!isOk(placed) || placed.status !== 'success') return toastText(placed.data);
+    // The indicator blocks taps while the bid waits; whatever ends the wait (a failed poll, giving
+    // up, a newer poll, the host screen's end) takes it down, unless the result's toast replaced it.
+    let waiting = true;
+    const endWait = () => {
+      if (!waiting) return;
+      waiting = false;
+      closeToast();
+    };
     loading('pay.正在提交');
     poll.start(
       BID_POLL_MS,
@@ -299,16 +307,14 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
         try {
           reply = await api.pollBid(props.id);
         } catch {
-          closeToast();
           formData.price = '';
           viewOffer.value = false;
           return 'done';
         }
-        if (reply.code !== 200) {
-          closeToast();
-          return 'done';
-        }
+        if (reply.code !== 200) return 'done';
         if (!api.hasData(reply)) return 'again';
+        // The result's toast takes the indicator's place.
+        waiting = false;
         formData.price = '';
         viewOffer.value = false;
         emitSuccess(placed);
@@ -316,6 +322,7 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
         return 'done';
       },
       giveUp,
+      endWait,
     );
   }
 
