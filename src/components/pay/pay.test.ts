@@ -336,7 +336,7 @@ describe('queued deposit and bids', () => {
     expect(wrapper.emitted('success')).toContainEqual([ok({ queued: true })]);
   });
 
-  type BidEnding = [string, Reply | Reply[], (wrapper: ReturnType<typeof mountSheet>) => Promise<void>, string | null];
+  type BidEnding = [string, Reply | Reply[], (wrapper: ReturnType<typeof mountSheet>) => Promise<unknown>, string | null];
   const endings: BidEnding[] = [
     ['a result replaces it with 出价成功', [ok(''), ok({ price: '150.00' })], () => vi.advanceTimersByTimeAsync(3000), '出价成功！请耐心等待拍卖结果'],
     ['a failed poll takes it down', { code: 500, data: 'x', reject: true }, () => vi.advanceTimersByTimeAsync(1500), null],
