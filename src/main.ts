@@ -1,6 +1,6 @@
 // Start-up, in order: navigation (page table and guard), the HTTP client, helpers and constants
-// (modules every screen imports), the language packs, the app with its stores, the launch hook,
-// then the first page, which waits in the guard for the remote settings.
+// (modules every screen imports), the language packs, the app with its stores and display
+// filters, the launch hook, then the first page, which waits in the guard for the remote settings.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import 'vant/es/toast/style';
@@ -12,11 +12,13 @@ import '@/api/request';
 import '@/lang';
 import { onLaunch } from '@/app/launch';
 import { handOverToOutsidePage } from '@/app/handover';
+import { filtersPlugin } from '@/app/filters';
 import App from './App.vue';
 
 if (!handOverToOutsidePage()) {
   const app = createApp(App);
   app.use(createPinia());
+  app.use(filtersPlugin);
   app.mount('#app');
   void onLaunch();
   void listenToBackButton();

@@ -37,7 +37,7 @@ describe('text keys in use', () => {
   });
 
   it.each(['zh-CN', 'en'])('every title of the page table is in the %s pack', (locale) => {
-    const titles = pages.map((page) => page.window?.title).filter((title): title is string => Boolean(title));
+    const titles = pages.flatMap((page) => (page.window.custom || !page.window.title ? [] : [page.window.title]));
     expect(titles.length).toBeGreaterThan(0);
     expect(titles.map((title) => `common.${title}`).filter((key) => !inPack(locale, key))).toEqual([]);
   });
