@@ -21,15 +21,25 @@ function failuresOf(ctx: AppContext, userId: number): FailureRow {
   };
 }
 
-function noteFailure(ctx: AppContext, userId: number, now: number): void {
-  const failures = failuresOf(ctx, userId).failures + 1;
-  const locked = failures >= MAX_PAY_PASSWORD_FAILURES ? now + PAY_PASSWORD_LOCK_SEC : 0;
-  ctx.db
-    .prepare(
-      `INSERT INTO pay_password_failures (user_id, failures, locked_until, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT(user_id) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until, updated_at = excluded.updated_at`,
-    )
-    .run(userId, locked ? 0 : failures, locked, now);
+/**
+ * Counts an attempt before its password is checked, so attempts sent side by side meet the lock
+ * as they arrive: the attempt that reaches the limit sets the lock, later ones are refused
+ * unchecked. A correct password clears the count. False when the wallet is locked already.
+ */
+function countAttempt(ctx: AppContext, userId: number, now: number): boolean {
+  return ctx.db.transaction(() => {
+    const row = failuresOf(ctx, userId);
+    if (row.locked_until > now) return false;
+    const failures = row.failures + 1;
+    const locked = failures >= MAX_PAY_PASSWORD_FAILURES ? now + PAY_PASSWORD_LOCK_SEC : 0;
+    ctx.db
+      .prepare(
+        `INSERT INTO pay_password_failures (user_id, failures, locked_until, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT(user_id) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until, updated_at = excluded.updated_at`,
+      )
+      .run(userId, locked ? 0 : failures, locked, now);
+    return true;
+  })();
 }
 
 export function clearPayPasswordFailures(ctx: AppContext, userId: number): void {
@@ -39,9 +49,8 @@ export function clearPayPasswordFailures(ctx: AppContext, userId: number): void 
 /** "trade/wallet_pay": the payment password (hashed, with a lock after repeated misses), then the payment itself. */
 export async function walletPay(ctx: AppContext, user: UserRow, paymentNo: string, payPassword: string): Promise<PaymentOutcome> {
   if (!user.pay_password_hash) throw new Refusal(BUY.noPayPassword);
-  if (failuresOf(ctx, user.id).locked_until > ctx.nowSec()) throw new Refusal(BUY.payPasswordLocked);
+  if (!countAttempt(ctx, user.id, ctx.nowSec())) throw new Refusal(BUY.payPasswordLocked);
   if (!(await verifyPassword(payPassword, user.pay_password_hash))) {
-    noteFailure(ctx, user.id, ctx.nowSec());
     throw new Refusal(failuresOf(ctx, user.id).locked_until > ctx.nowSec() ? BUY.payPasswordLocked : BUY.wrongPayPassword);
   }
   clearPayPasswordFailures(ctx, user.id);

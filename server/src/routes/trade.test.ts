@@ -87,6 +87,19 @@ describe('regular purchase with the wallet', () => {
     expect((await attempt(PAY_PASSWORD)).body.data).toMatch(/次数过多/);
   });
 
+  it('thirty wrong payment passwords sent at once: at most five are checked and the lock holds', async () => {
+    const id = issue(app, { authorId: artist.id });
+    const created = await post(`trade/pay/${id}`, buyer.token, { pay_code: 'wallet' });
+    const attempt = (pw: string) => post('trade/wallet_pay', buyer.token, { payment_no: created.body.data.payment_no, pay_pwd: pw });
+    const replies = await Promise.all(Array.from({ length: 30 }, () => attempt('111111')));
+    const answers = replies.map((r) => r.body.data);
+    // Each attempt is counted as it arrives: the fifth sets the lock before any hash is checked.
+    expect(answers.filter((a) => a === '支付密码错误').length).toBeLessThanOrEqual(4);
+    expect(answers.filter((a) => /次数过多/.test(a)).length).toBeGreaterThanOrEqual(26);
+    expect((await attempt(PAY_PASSWORD)).body.data).toMatch(/次数过多/);
+    expect(walletOf(app, buyer.id).avail).toBe(10_000);
+  });
+
   it("refuses to pay somebody else's payment", async () => {
     const id = issue(app, { authorId: artist.id });
     const created = await post(`trade/pay/${id}`, buyer.token, { pay_code: 'wallet' });
