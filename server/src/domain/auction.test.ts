@@ -109,6 +109,29 @@ describe('auction', () => {
     expect(walletOf(app, loser.id).frozen).toBe(0);
   });
 
+  it('a deposit recorded without a payment is refunded as paid outside, never from money held for another lot', async () => {
+    const bidder = await person(app, { balanceCents: 5_000 });
+    const now = app.ctx.nowSec();
+    const lotId = app.ctx.db.prepare(`SELECT id FROM pend_orders WHERE artwork_id = ?`).get(artworkId) as { id: number };
+    app.ctx.db
+      .prepare(`INSERT INTO auction_deposits (pend_order_id, artwork_id, user_id, amount_cents, status, paid_at, created_at) VALUES (?, ?, ?, 2000, 'paid', ?, ?)`)
+      .run(lotId.id, artworkId, bidder.id, now, now);
+    const laterId = issue(app, { authorId: artist.id, type: 'auction', sellNum: 1, mintCount: 1, priceCents: 10_000 });
+    auctionLot(app, laterId, { startAt: now - MIN, endAt: now + 20 * MIN, startCents: 10_000, earnestCents: 2_000 });
+    const created = await post(`auction/create_deposit/${laterId}`, bidder.token, { pay_code: 'wallet' });
+    await post('trade/wallet_pay', bidder.token, { payment_no: created.body.data.payment_no, pay_pwd: PAY_PASSWORD });
+    expect(walletOf(app, bidder.id)).toEqual({ avail: 3_000, frozen: 2_000 });
+
+    app.ctx.clock.setOffset(11 * MIN * 1000);
+    expect((await get(`auction/show/${artworkId}`)).status).toBe(200);
+    expect(walletOf(app, bidder.id)).toEqual({ avail: 5_000, frozen: 2_000 });
+
+    app.ctx.clock.setOffset(21 * MIN * 1000);
+    expect((await get(`auction/show/${laterId}`)).status).toBe(200);
+    expect((await get(`goods/show/${laterId}`)).status).toBe(200);
+    expect(walletOf(app, bidder.id)).toEqual({ avail: 7_000, frozen: 0 });
+  });
+
   it('before the start nobody is admitted and the state says so', async () => {
     app.ctx.clock.setOffset(-2 * MIN * 1000);
     const early = await person(app);

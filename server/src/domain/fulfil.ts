@@ -152,8 +152,8 @@ export function completePayment(db: Database, paymentNo: string, via: PaidVia, n
       case 'auction_deposit': {
         chargeBuyer(db, payment, via, 'deposit', 'auction', now);
         const done = db
-          .prepare(`UPDATE auction_deposits SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'unpaid'`)
-          .run(now, payment.ref_id);
+          .prepare(`UPDATE auction_deposits SET status = 'paid', paid_at = ?, paid_via = ? WHERE id = ? AND status = 'unpaid'`)
+          .run(now, via, payment.ref_id);
         if (done.changes === 0) throw new Refusal(BUY.auctionDepositPaid);
         break;
       }

@@ -83,6 +83,7 @@ export interface AuctionDepositRow {
   user_id: number;
   amount_cents: number;
   status: 'unpaid' | 'paid' | 'refunded' | 'forfeited' | 'applied';
+  paid_via: 'wallet' | 'outside';
 }
 
 /** The artwork, or a 404 failure for an unknown id. */
