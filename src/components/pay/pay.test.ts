@@ -219,6 +219,58 @@ describe('choosing a method', () => {
   });
 });
 
+describe('a creating request that fails', () => {
+  const rejected = (code: number) => ({ code, data: '已售罄', reject: true as const });
+  // kind, sheet properties, pre-check path (or none), creating path
+  const kinds: [string, Record<string, unknown>, string | null, string][] = [
+    ['a regular purchase', {}, 'trade/create/3', 'trade/pay/3'],
+    ['a resale purchase', { isMarket: true, nftId: 77 }, 'trade/create_from_pend_order/3', 'trade/flea_market_pay/3'],
+    ['a presale final payment', { isDepositFinal: true }, null, 'presale/create_final/3'],
+    ['an auction deposit', { isAuction: true }, null, 'auction/create_deposit/3'],
+  ];
+  const failures: [string, Reply, string[]][] = [
+    ['rejected', rejected(400), ['请求失败，请刷新后重试']],
+    ['refused in its reply', refused('已售罄'), ['请求失败，请刷新后重试']],
+  ];
+  const cases = kinds.flatMap(([kind, props, check, path]) => failures.map(([how, failure, shown]) => [kind, how, props, check, path, failure, shown] as const));
+
+  it.each(cases)('%s, %s, for an outside method: no hand-over, the indicator down, the dialog closed', async (_k, _h, props, check, path, failure, shown) => {
+    if (check) replies.set(`POST ${check}`, ok({}));
+    replies.set(`POST ${path}`, failure);
+    const wrapper = await openMethods(props);
+    methodRow('微信支付').click();
+    await flushPromises();
+    expect(calls.map((c) => c.url)).toContain(path);
+    expect(openExternal).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(shown);
+    expect(screen.toast?.loading).toBe(false);
+    // Closing the method dialog is its one "success".
+    expect(wrapper.emitted('success')).toHaveLength(1);
+  });
+
+  it.each(cases)('%s, %s, in the wallet path: no wallet payment, the password dialog stays', async (_k, how, props, check, path, failure) => {
+    if (check) replies.set(`POST ${check}`, ok({}));
+    replies.set(`POST ${path}`, failure);
+    replies.set('POST trade/wallet_pay', ok({ status: 'paid' }));
+    const wrapper = await openMethods(props);
+    methodRow('余额支付').click();
+    await flushPromises();
+    const input = document.querySelector('input[type=password]') as HTMLInputElement;
+    input.value = '123456';
+    input.dispatchEvent(new Event('input'));
+    await flushPromises();
+    ([...document.querySelectorAll('button')].find((b) => b.textContent?.includes('确认购买')) as HTMLElement).click();
+    await flushPromises();
+    expect(calls.map((c) => c.url)).toContain(path);
+    expect(calls.map((c) => c.url)).not.toContain('trade/wallet_pay');
+    // A rejection was shown by the HTTP client; a refusal in a reply is shown here.
+    expect(toasts()).toEqual(how === 'rejected' ? [] : ['已售罄']);
+    expect(screen.toast?.loading ?? false).toBe(false);
+    expect(body()).toContain('确认购买');
+    expect(wrapper.emitted('success')).toEqual([[]]);
+  });
+});
+
 describe('wallet payment', () => {
   async function toPassword(props: Record<string, unknown> = {}) {
     const wrapper = await openMethods(props);

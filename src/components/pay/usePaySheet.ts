@@ -48,6 +48,12 @@ function loading(key: string): void {
 /** Failures of a request have been reported by the HTTP client; the sheet only stops. */
 const ignore = () => undefined;
 
+/** A refusal the service answered as a reply (the HTTP client showed nothing) shows its text. */
+function toastRefusal(error: unknown): void {
+  const reply = error as Partial<ApiReply> | null;
+  if (reply && typeof reply.status === 'string' && typeof reply.data === 'string' && reply.data) toastText(reply.data);
+}
+
 export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => void) {
   const userStore = useUserStore();
   const viewPay = ref(false);
@@ -152,6 +158,8 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
     const creation = creationOf(props);
     if (!creation.queued) {
       const reply = await api.createDirect(creation.path, props.id, code);
+      // A refusal that still came back as a reply creates nothing: it fails like a rejected request.
+      if (!isOk(reply)) throw reply;
       await handler(reply.data);
       return;
     }
@@ -279,7 +287,7 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
 
   async function confirmWallet(): Promise<void> {
     if (!formData.pay_pwd) return toast(PAY_TOASTS.emptyPassword);
-    await createPayment('wallet', payByWallet).catch(ignore);
+    await createPayment('wallet', payByWallet).catch(toastRefusal);
   }
 
   async function confirmBid(): Promise<void> {
