@@ -9,7 +9,23 @@ export interface FakeCall {
   body: unknown;
 }
 
-export type FakeAnswer = { status?: number; body?: unknown } | 'network-error';
+/**
+ * `body` is sent as JSON; `text` is sent as it is ("" for an empty body; a 204 always has none);
+ * `stallBody` sends the status line and headers, then keeps the body open until the request is aborted.
+ */
+export type FakeAnswer = { status?: number; body?: unknown; text?: string; stallBody?: boolean } | 'network-error';
+
+const NO_BODY_STATUSES = new Set([204, 205, 304]);
+
+// A body that never ends by itself: it fails the way a real one does when its request is aborted.
+function stalledBody(signal: AbortSignal | null | undefined): ReadableStream<Uint8Array> {
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('{"status":'));
+      signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+    },
+  });
+}
 export type FakeRoute = (call: FakeCall) => FakeAnswer | Promise<FakeAnswer>;
 
 export function ok(data: unknown): FakeAnswer {
@@ -34,10 +50,12 @@ export function installFakeFetch(routes: Record<string, FakeRoute>) {
     const route = routes[path];
     const answer = route ? await route(call) : { status: 404, body: { status: 'error', code: 404, data: 'not found' } };
     if (answer === 'network-error') throw new TypeError('Failed to fetch');
-    return new Response(JSON.stringify(answer.body ?? null), {
-      status: answer.status ?? 200,
-      headers: { 'Content-Type': 'application/json' },
-    });
+    const status = answer.status ?? 200;
+    let payload: BodyInit | null;
+    if (NO_BODY_STATUSES.has(status)) payload = null;
+    else if (answer.stallBody) payload = stalledBody(init.signal);
+    else payload = answer.text ?? JSON.stringify(answer.body ?? null);
+    return new Response(payload, { status, headers: { 'Content-Type': 'application/json' } });
   });
   vi.stubGlobal('fetch', fetchMock);
   return { calls, fetchMock, paths: () => calls.map((call) => call.path) };

@@ -89,6 +89,34 @@ describe('request', () => {
     expect(showToast).toHaveBeenCalledTimes(1);
   });
 
+  it('a time-out while the body is still arriving is a 408 too', async () => {
+    vi.useFakeTimers();
+    installFakeFetch({ slow: () => ({ stallBody: true }) });
+    const outcome = expect(request('slow')).rejects.toMatchObject({ code: 408 });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await outcome;
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a 204', { status: 204 }],
+    ['an empty 200', { status: 200, text: '' }],
+    ['a 201 of blanks', { status: 201, text: ' \n' }],
+  ])('resolves %s as a success without data', async (_label, answer) => {
+    installFakeFetch({ 'client/logout': () => answer });
+    await expect(request('client/logout', 'post')).resolves.toEqual({ status: 'success', code: 200, data: null });
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty 500', { status: 500, text: '' }, 500],
+    ['a 200 that is not JSON', { status: 200, text: '<html>' }, 0],
+    ['a 200 whose JSON is no reply', { status: 200, body: { hello: 1 } }, 0],
+  ])('still rejects %s', async (_label, answer, code) => {
+    installFakeFetch({ x: () => answer });
+    await expect(request('x')).rejects.toMatchObject({ code });
+  });
+
   it.each([
     [{ status: 'success', code: 0, data: 1 }, true],
     [{ status: 'x', code: 200, data: 1 }, true],

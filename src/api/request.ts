@@ -41,13 +41,16 @@ function fail(failure: ApiFailure, options: RequestOptions): never {
   throw failure;
 }
 
-async function readJson(response: Response): Promise<unknown> {
+function parseJson(text: string): unknown {
   try {
-    return await response.json();
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
 }
+
+/** What a 2xx reply without a body (a 204, an empty 200) stands for. */
+const EMPTY_SUCCESS: ApiReply<null> = { status: 'success', code: 200, data: null };
 
 export async function request<T = any>(
   url: string,
@@ -62,9 +65,11 @@ export async function request<T = any>(
   if (token) headers.Authorization = `Bearer ${token}`;
   if (!isGet) headers['Content-Type'] = 'application/json';
 
+  // One time limit for the whole exchange: the reply's headers and its body.
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  let response: Response;
+  let response: Response | null = null;
+  let text = '';
   try {
     response = await fetch(buildUrl(BASE_API, url, isGet ? toQuery(data) : ''), {
       method: verb,
@@ -72,14 +77,17 @@ export async function request<T = any>(
       body: isGet ? undefined : JSON.stringify(data ?? {}),
       signal: controller.signal,
     });
+    text = await response.text();
   } catch {
-    clearTimeout(timer);
     const timedOut = controller.signal.aborted;
-    return fail({ code: timedOut ? TIMEOUT_FAILURE : NETWORK_FAILURE, data: networkMessage() }, options);
+    const code = timedOut ? TIMEOUT_FAILURE : response && !response.ok ? response.status : NETWORK_FAILURE;
+    return fail({ code, data: networkMessage() }, options);
+  } finally {
+    clearTimeout(timer);
   }
-  const body = await readJson(response);
-  clearTimeout(timer);
 
+  if (response.ok && !text.trim()) return { ...EMPTY_SUCCESS } as ApiReply<T>;
+  const body = parseJson(text);
   if (response.ok && isEnvelope(body)) return body as ApiReply<T>;
   if (isEnvelope(body)) {
     const code = typeof body.code === 'number' && body.code !== 200 ? body.code : response.status;
