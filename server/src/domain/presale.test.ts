@@ -12,7 +12,7 @@ beforeEach(async () => {
   app = await makeApp();
   artist = await person(app);
   const now = app.ctx.nowSec();
-  artworkId = issue(app, { authorId: artist.id, type: 'pre_sale', mintCount: 2, sellNum: 3, priceCents: 10_000 });
+  artworkId = issue(app, { authorId: artist.id, type: 'pre_sale', mintCount: 3, sellNum: 2, priceCents: 10_000 });
   presaleActivity(app, artworkId, { depositAt: now - HOUR, finalAt: now + HOUR, endAt: now + 2 * HOUR, depositCents: 1_000, finalCents: 9_000 });
 });
 afterEach(() => closeApp(app));
@@ -20,10 +20,10 @@ afterEach(() => closeApp(app));
 const post = (url: string, token: string, body: unknown = {}) => call(app, 'POST', `/web/${url}`, { token, body });
 const get = (url: string, token: string) => call(app, 'GET', `/web/${url}`, { token });
 
-async function payDeposit(who: Person) {
-  await post(`presale/create_deposit/${artworkId}`, who.token, { pay_code: 'wallet' });
+async function payDeposit(who: Person, id = artworkId) {
+  await post(`presale/create_deposit/${id}`, who.token, { pay_code: 'wallet' });
   await settleQueue();
-  const polled = await get(`presale/create_deposit/${artworkId}?pay_code=wallet`, who.token);
+  const polled = await get(`presale/create_deposit/${id}?pay_code=wallet`, who.token);
   if (polled.body.code !== 200) return polled;
   return post('trade/wallet_pay', who.token, { payment_no: polled.body.data.payment_no, pay_pwd: PAY_PASSWORD });
 }
@@ -46,6 +46,22 @@ describe('presale deposit', () => {
     const third = await payDeposit(c);
     expect(third.body).toEqual({ status: 'error', code: 400, data: '定金名额已满' });
     expect((await post(`trade/create/${artworkId}`, c.token)).body.data).toBe('定金名额已满');
+  });
+
+  it.each([
+    ['one copy on sale of three minted', { sellNum: 1, mintCount: 3 }, 0, 1],
+    ['two of three copies already sold', { sellNum: 3, saleCount: 2 }, 0, 1],
+    ['a quota below the copies on sale', { sellNum: 3 }, 2, 2],
+    ['a quota above the copies on sale', { sellNum: 2, mintCount: 5 }, 4, 2],
+  ])('takes only as many deposits as there are copies on sale: %s', async (_case, copies, quota, accepted) => {
+    const now = app.ctx.nowSec();
+    const id = issue(app, { authorId: artist.id, type: 'pre_sale', priceCents: 10_000, ...copies });
+    presaleActivity(app, id, { depositAt: now - HOUR, finalAt: now + HOUR, endAt: now + 2 * HOUR, depositCents: 1_000, finalCents: 9_000 });
+    app.ctx.db.prepare('UPDATE presale_activities SET quota = ? WHERE artwork_id = ?').run(quota, id);
+    const answers = [];
+    for (let i = 0; i < 3; i += 1) answers.push((await payDeposit(await person(app), id)).body.data);
+    expect(answers.filter((a) => a?.status === 'paid')).toHaveLength(accepted);
+    expect(answers.slice(accepted)).toEqual(Array(3 - accepted).fill('定金名额已满'));
   });
 
   it('records the deposit once; a second deposit is refused', async () => {
@@ -79,6 +95,35 @@ describe('presale final payment', () => {
     app.ctx.clock.setOffset((2 * HOUR + 1) * 1000);
     const late = await person(app);
     expect((await post(`presale/create_final/${artworkId}`, late.token, { pay_code: 'wallet' })).body.data).toBe('不在尾款支付时间内');
+  });
+
+  it.each([
+    ['its final-payment window has ended', () => app.ctx.clock.setOffset((2 * HOUR + 1) * 1000), '不在尾款支付时间内'],
+    [
+      'the issue has sold out',
+      () => {
+        app.ctx.clock.setOffset((HOUR + 1) * 1000);
+        app.ctx.db.prepare('UPDATE artworks SET sale_count = sell_num WHERE id = ?').run(artworkId);
+      },
+      '已售罄',
+    ],
+  ])('a deposit goes back to the wallet once %s', async (_case, later, refusal) => {
+    const buyer = await person(app, { balanceCents: 5_000 });
+    await payDeposit(buyer);
+    expect(walletOf(app, buyer.id).avail).toBe(4_000);
+    later();
+    expect((await post(`presale/create_final/${artworkId}`, buyer.token, { pay_code: 'wallet' })).body.data).toBe(refusal);
+    expect(walletOf(app, buyer.id).avail).toBe(5_000);
+    const { db } = app.ctx;
+    expect(db.prepare('SELECT status FROM presale_records WHERE user_id = ?').get(buyer.id)).toEqual({ status: 'refunded' });
+    expect(db.prepare(`SELECT type, associate_type, change_cents FROM wallet_movements WHERE user_id = ? ORDER BY id DESC LIMIT 1`).get(buyer.id)).toEqual({
+      type: 'refund',
+      associate_type: 'presale',
+      change_cents: 1_000,
+    });
+    // Refunded once: the next sweep finds nothing more to give back.
+    await post(`presale/create_final/${artworkId}`, buyer.token, { pay_code: 'wallet' });
+    expect(walletOf(app, buyer.id).avail).toBe(5_000);
   });
 
   it('needs a paid deposit', async () => {

@@ -12,21 +12,30 @@ function recordOf(db: Database, artworkId: number, userId: number): PresaleRecor
   return db.prepare('SELECT * FROM presale_records WHERE artwork_id = ? AND user_id = ?').get(artworkId, userId) as PresaleRecordRow | undefined;
 }
 
-/** Deposits that count against the edition: paid ones and those being paid right now by others. */
-function depositsTaken(db: Database, artworkId: number, exceptUserId: number, now: number): number {
+/**
+ * Deposits that hold a place: paid ones and those being paid right now by others. `open` are the
+ * ones still waiting for their final payment; `all` adds those already paid in full.
+ */
+function depositsTaken(db: Database, artworkId: number, exceptUserId: number, now: number): { open: number; all: number } {
   const row = db
     .prepare(
-      `SELECT COUNT(*) AS n FROM presale_records r
+      `SELECT COUNT(*) AS "all", COALESCE(SUM(r.status <> 'success'), 0) AS open FROM presale_records r
        WHERE r.artwork_id = ? AND (r.status IN ('paid', 'success')
          OR (r.status = 'unpaid' AND r.user_id <> ? AND EXISTS (
               SELECT 1 FROM payments p WHERE p.purpose = 'presale_deposit' AND p.ref_id = r.id AND p.status = 'pending' AND p.expires_at > ?)))`,
     )
-    .get(artworkId, exceptUserId, now) as { n: number };
-  return row.n;
+    .get(artworkId, exceptUserId, now) as { open: number; all: number };
+  return row;
 }
 
-export function depositLimit(artwork: ArtworkRow, activity: PresaleActivityRow): number {
-  return activity.quota > 0 ? Math.min(activity.quota, artwork.mint_count) : artwork.mint_count;
+/**
+ * Is there room for one more deposit? Every deposit waiting for its final payment needs a copy
+ * still on sale, and the activity's quota (when set) caps the deposits taken in all.
+ */
+export function depositRoomLeft(artwork: ArtworkRow, activity: PresaleActivityRow, taken: { open: number; all: number }): boolean {
+  const copiesLeft = artwork.sell_num - artwork.sale_count;
+  if (taken.open >= copiesLeft) return false;
+  return activity.quota <= 0 || taken.all < activity.quota;
 }
 
 function activityOrRefuse(db: Database, artwork: ArtworkRow): PresaleActivityRow {
@@ -43,7 +52,7 @@ export function checkDeposit(p: Purchase, artwork: ArtworkRow): PresaleActivityR
   if (p.now < activity.deposit_pay_time || p.now >= activity.final_pay_time) throw new Refusal(BUY.depositClosed);
   const record = recordOf(db, artwork.id, p.user.id);
   if (record && record.status !== 'unpaid') throw new Refusal(BUY.depositPaid);
-  if (depositsTaken(db, artwork.id, p.user.id, p.now) >= depositLimit(artwork, activity)) throw new Refusal(BUY.depositFull);
+  if (!depositRoomLeft(artwork, activity, depositsTaken(db, artwork.id, p.user.id, p.now))) throw new Refusal(BUY.depositFull);
   return activity;
 }
 
@@ -79,8 +88,9 @@ export function payFinal(p: Purchase, artworkId: number, rawCode: unknown): unkn
     if (p.now < activity.final_pay_time || p.now >= activity.end_time) throw new Refusal(BUY.finalClosed);
     const record = recordOf(db, artworkId, p.user.id);
     if (!record || record.status === 'unpaid' || record.status === 'cancelled') throw new Refusal(BUY.finalNeedsDeposit);
-    if (record.status !== 'paid') throw new Refusal(BUY.finalPaid);
-    if (artwork.sale_count >= artwork.sell_num) throw new Refusal(BUY.soldOut);
+    if (record.status === 'success') throw new Refusal(BUY.finalPaid);
+    // A deposit goes back inside the window only when no copy is left for it.
+    if (record.status !== 'paid' || artwork.sale_count >= artwork.sell_num) throw new Refusal(BUY.soldOut);
     cancelOwnUnpaid(db, { buyerId: p.user.id, type: 'pre_sale', artworkId }, p.now);
     const expiresAt = Math.min(p.now + paymentSeconds(p.ctx), activity.end_time);
     const trade = createTrade(
