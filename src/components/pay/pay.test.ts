@@ -26,6 +26,14 @@ vi.mock('@/utils/analyzeNvc', () => ({ checkVal: (_scene: string, url: string, d
 vi.mock('@/router', () => ({ router: { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn() } }));
 vi.mock('@/pages/passport/loadNvc.vue', () => ({ default: defineComponent({ render: () => null }) }));
 vi.mock('@/platform/browser', () => ({ openExternal: vi.fn(async () => true) }));
+// WeChat's bridge as the platform adapter gives it: set per test, absent by default.
+const wechat = vi.hoisted(() => ({ result: null as null | (() => Promise<void>) }));
+vi.mock('@/platform/wxPay', () => ({
+  startWxPay: vi.fn(() => {
+    if (!wechat.result) throw new Error('no WeChat payment bridge');
+    return wechat.result();
+  }),
+}));
 // The one toast on screen, as the sheet leaves it: a loading indicator, a text, or none.
 const screen = vi.hoisted(() => ({ toast: null as null | { loading: boolean; message: unknown } }));
 const shownMessage = (arg: unknown) => (typeof arg === 'string' ? arg : (arg as { message?: unknown } | undefined)?.message);
@@ -40,6 +48,7 @@ vi.mock('vant', async (original) => ({
 const { showToast, showDialog, showLoadingToast } = await import('vant');
 const { router } = await import('@/router');
 const { openExternal } = await import('@/platform/browser');
+const { startWxPay } = await import('@/platform/wxPay');
 const { useUserStore } = await import('@/store/user');
 const { LocalStore } = await import('@/store/localStore');
 const { remote } = await import('@/app/sysconf');
@@ -76,6 +85,7 @@ beforeEach(() => {
   calls.length = 0;
   vi.clearAllMocks();
   screen.toast = null;
+  wechat.result = null;
   remote.sysconf = { payment_timeout: 300 } as never;
   replies.set('POST trade/create/3', ok({}));
   replies.set('GET trade/pay_options/app', ok(METHODS));
@@ -207,6 +217,25 @@ describe('choosing a method', () => {
     methodRow('微信支付').click();
     await flushPromises();
     expect(toasts()).toEqual(shown);
+  });
+
+  it.each([
+    ['no bridge', null, ['请求失败，请刷新后重试'], false],
+    ['a paid bridge', () => Promise.resolve(), [], true],
+    ['a failed bridge', () => Promise.reject(new Error('cancel')), ['支付失败'], false],
+  ])('a WeChat in-browser payment with %s', async (_case, result, shown, navigates) => {
+    wechat.result = result;
+    replies.set('GET trade/pay_options/app', ok([...METHODS, { code: 'weixin_jsapi', name: '微信内支付', image: '' }]));
+    replies.set('POST trade/pay/3', ok({ appId: 'wx1', paySign: 's' }));
+    const wrapper = await openMethods();
+    methodRow('微信内支付').click();
+    await flushPromises();
+    expect(startWxPay).toHaveBeenCalledWith({ appId: 'wx1', paySign: 's' });
+    expect(toasts()).toEqual(shown);
+    expect(screen.toast?.loading ?? false).toBe(false);
+    expect(wrapper.emitted('success')).toHaveLength(1);
+    if (navigates) expect(router.push).toHaveBeenCalledWith('/pages/trade/index', { type: 'sale' });
+    else expect(router.push).not.toHaveBeenCalled();
   });
 
   it('payment data without the link toasts and closes the dialog', async () => {

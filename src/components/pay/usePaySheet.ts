@@ -10,6 +10,7 @@ import { useUserStore } from '@/store/user';
 import { getToken } from '@/store/session';
 import { openExternal } from '@/platform/browser';
 import { startAlipay } from '@/platform/alipay';
+import { startWxPay } from '@/platform/wxPay';
 import {
   PAY_TOASTS,
   creationOf,
@@ -212,10 +213,9 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
         return;
       }
       if (handler.kind === 'wxBridge') {
-        const bridge = (window as unknown as { wxPay?: (data: unknown) => Promise<unknown> }).wxPay;
-        if (typeof bridge !== 'function') throw new Error('no WeChat payment bridge');
+        const paid = startWxPay(data);
         viewPay.value = false;
-        void bridge(data).then(navigateToResult, () => toast(PAY_TOASTS.bridgeFailed));
+        void paid.then(navigateToResult, () => toast(PAY_TOASTS.bridgeFailed));
         return;
       }
       viewPay.value = false;
