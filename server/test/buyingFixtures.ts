@@ -82,15 +82,15 @@ export function presaleActivity(
 export function auctionLot(
   app: FastifyInstance,
   artworkId: number,
-  o: { startAt: number; endAt: number; startCents: number; earnestCents: number; stepCents?: number },
+  o: { startAt: number; endAt: number; startCents: number; earnestCents: number; stepCents?: number; nftId?: number; sellerId?: number },
 ): number {
   const now = app.ctx.nowSec();
   const result = app.ctx.db
     .prepare(
-      `INSERT INTO pend_orders (kind, artwork_id, price_cents, earnest_money_cents, bid_step_cents, start_at, end_at, status, created_at, updated_at)
-       VALUES ('auction', ?, ?, ?, ?, ?, ?, 'on_sale', ?, ?)`,
+      `INSERT INTO pend_orders (kind, artwork_id, nft_id, seller_id, price_cents, earnest_money_cents, bid_step_cents, start_at, end_at, status, created_at, updated_at)
+       VALUES ('auction', ?, ?, ?, ?, ?, ?, ?, ?, 'on_sale', ?, ?)`,
     )
-    .run(artworkId, o.startCents, o.earnestCents, o.stepCents ?? 0, o.startAt, o.endAt, now, now);
+    .run(artworkId, o.nftId ?? null, o.sellerId ?? null, o.startCents, o.earnestCents, o.stepCents ?? 0, o.startAt, o.endAt, now, now);
   return Number(result.lastInsertRowid);
 }
 

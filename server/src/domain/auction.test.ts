@@ -132,6 +132,34 @@ describe('auction', () => {
     expect(walletOf(app, bidder.id)).toEqual({ avail: 7_000, frozen: 0 });
   });
 
+  it('a lot of a held token: the winner gets that token, its seller is paid as for a resale, no copy is taken', async () => {
+    const [seller, winner] = [await person(app, { balanceCents: 0 }), await person(app, { balanceCents: 50_000 })];
+    const now = app.ctx.nowSec();
+    const { db } = app.ctx;
+    const tokenIssue = issue(app, { authorId: artist.id, type: 'auction', sellNum: 1, saleCount: 1, royaltyRate: 10, feeRate: 5 });
+    const nftId = Number(
+      db
+        .prepare(`INSERT INTO nfts (artwork_id, nft_index, holder_id, token, status, source, acquired_at, created_at) VALUES (?, 1, ?, '0xlot', 'listed', 'sale', ?, ?)`)
+        .run(tokenIssue, seller.id, now, now).lastInsertRowid,
+    );
+    auctionLot(app, tokenIssue, { startAt: now - MIN, endAt: now + 10 * MIN, startCents: 10_000, earnestCents: 2_000, nftId, sellerId: seller.id });
+    const created = await post(`auction/create_deposit/${tokenIssue}`, winner.token, { pay_code: 'wallet' });
+    await post('trade/wallet_pay', winner.token, { payment_no: created.body.data.payment_no, pay_pwd: PAY_PASSWORD });
+    expect((await post(`auction/create/${tokenIssue}`, winner.token, { price: '200' })).body.status).toBe('success');
+    await settleQueue();
+
+    app.ctx.clock.setOffset(11 * MIN * 1000);
+    const order = await post(`trade/pay/${tokenIssue}`, winner.token, { pay_code: 'wallet' });
+    const paid = await post('trade/wallet_pay', winner.token, { payment_no: order.body.data.payment_no, pay_pwd: PAY_PASSWORD });
+    expect(paid.body.data).toMatchObject({ status: 'paid', nft_id: nftId });
+    expect(db.prepare('SELECT holder_id, status FROM nfts WHERE id = ?').get(nftId)).toEqual({ holder_id: winner.id, status: 'held' });
+    expect(walletOf(app, winner.id)).toEqual({ avail: 50_000 - 20_000, frozen: 0 });
+    expect(walletOf(app, seller.id).avail).toBe(20_000 - 1_000 - 2_000);
+    expect(walletOf(app, artist.id).avail).toBe(2_000);
+    expect(db.prepare('SELECT sale_count FROM artworks WHERE id = ?').get(tokenIssue)).toEqual({ sale_count: 1 });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM nfts WHERE artwork_id = ?').get(tokenIssue)).toEqual({ n: 1 });
+  });
+
   it('before the start nobody is admitted and the state says so', async () => {
     app.ctx.clock.setOffset(-2 * MIN * 1000);
     const early = await person(app);

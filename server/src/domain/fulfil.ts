@@ -46,12 +46,19 @@ function fulfilSale(db: Database, trade: TradeRow, payment: PaymentRow, now: num
 function fulfilResale(db: Database, trade: TradeRow, payment: PaymentRow, now: number): number {
   const listing = db.prepare('SELECT * FROM pend_orders WHERE id = ?').get(trade.pend_order_id) as PendOrderRow | undefined;
   if (!listing || listing.status !== 'locked' || !listing.nft_id || listing.nft_id !== trade.nft_id) throw new Refusal(BUY.listingGone);
-  const artwork = db.prepare('SELECT author_id FROM artworks WHERE id = ?').get(trade.artwork_id) as Pick<ArtworkRow, 'author_id'>;
   transferNft(db, listing.nft_id, trade.buyer_id, 'resale', now);
   db.prepare(`UPDATE pend_orders SET status = 'sold', buyer_id = ?, updated_at = ? WHERE id = ?`).run(trade.buyer_id, now, listing.id);
+  payHolderShares(db, trade, '寄售收入', now);
+  markTradePaid(db, trade, listing.nft_id, payment, now);
+  return listing.nft_id;
+}
+
+/** A held token changes hands: its seller gets the price less fee and royalty, the artist the royalty. */
+function payHolderShares(db: Database, trade: TradeRow, remark: string, now: number): void {
+  const artwork = db.prepare('SELECT author_id FROM artworks WHERE id = ?').get(trade.artwork_id) as Pick<ArtworkRow, 'author_id'>;
   const proceeds = trade.price_cents - trade.fee_cents - trade.royalty_cents;
   if (trade.seller_id && proceeds > 0) {
-    changeBalance(db, { userId: trade.seller_id, type: 'sale', associateType: 'trade', associateId: trade.id, remark: '寄售收入' }, proceeds, now);
+    changeBalance(db, { userId: trade.seller_id, type: 'sale', associateType: 'trade', associateId: trade.id, remark }, proceeds, now);
   }
   if (trade.royalty_cents > 0) {
     changeBalance(
@@ -61,19 +68,19 @@ function fulfilResale(db: Database, trade: TradeRow, payment: PaymentRow, now: n
       now,
     );
   }
-  markTradePaid(db, trade, listing.nft_id, payment, now);
-  return listing.nft_id;
 }
 
 function fulfilAuction(db: Database, trade: TradeRow, payment: PaymentRow, now: number): number {
   const lot = db.prepare('SELECT * FROM pend_orders WHERE id = ?').get(trade.pend_order_id) as PendOrderRow | undefined;
   if (!lot || lot.status !== 'ended' || lot.winner_id !== trade.buyer_id) throw new Refusal(BUY.auctionBought);
-  takeCopy(db, trade.artwork_id, now);
   let nftId: number;
   if (lot.nft_id) {
+    // A lot of a held token: it changes hands like a resale, no primary copy is taken.
     transferNft(db, lot.nft_id, trade.buyer_id, 'auction', now);
+    payHolderShares(db, trade, '拍卖收入', now);
     nftId = lot.nft_id;
   } else {
+    takeCopy(db, trade.artwork_id, now);
     nftId = mintNext(db, trade.artwork_id, trade.buyer_id, 'auction', now);
   }
   db.prepare(`UPDATE pend_orders SET status = 'sold', buyer_id = ?, updated_at = ? WHERE id = ?`).run(trade.buyer_id, now, lot.id);

@@ -7,6 +7,7 @@ import { artworkOr404, auctionLotOf, type ArtworkRow, type PendOrderRow } from '
 import { closeExpired } from './sweep.ts';
 import { settleDueAuction } from './auction.ts';
 import { checkDeposit } from './presale.ts';
+import { resaleShares } from './resale.ts';
 import { openPurchase, payName, type Purchase } from './context.ts';
 
 function checkSaleOpen(p: Purchase, artwork: ArtworkRow): void {
@@ -58,7 +59,16 @@ export function payPrimary(p: Purchase, artworkId: number, rawCode: unknown): un
       const lot = wonLot(p, artwork);
       cancelOwnUnpaid(db, { buyerId: p.user.id, type: 'auction', artworkId }, p.now);
       const price = lot.current_price_cents ?? lot.price_cents;
-      trade = createTrade(db, { ...base, type: 'auction', pendOrderId: lot.id, nftId: lot.nft_id, priceCents: price, payPriceCents: price }, p.now);
+      // A lot of a held token pays its seller as a resale does: fee and royalty come off the price.
+      const shares = lot.nft_id ? resaleShares(price, artwork.secondary_service_fee_rate, artwork.royalty_rate) : { fee: 0, royalty: 0 };
+      trade = createTrade(
+        db,
+        {
+          ...base, type: 'auction', pendOrderId: lot.id, nftId: lot.nft_id, sellerId: lot.nft_id ? lot.seller_id : null,
+          priceCents: price, payPriceCents: price, feeCents: shares.fee, royaltyCents: shares.royalty,
+        },
+        p.now,
+      );
     } else {
       throw new Refusal(BUY.notBuyable);
     }
