@@ -84,6 +84,25 @@ describe('session store', () => {
     expect(fake.calls[0].method).toBe('PUT');
   });
 
+  it('clientId is the signed-in user\'s id once the record is loaded, null before and after', async () => {
+    installFakeFetch({ 'client/show': () => ok(showData) });
+    const store = useUserStore();
+    expect(store.clientId).toBeNull();
+    await store.getInfo();
+    expect(store.clientId).toBe(7);
+    // RESET_STATE keeps the user record, so the id stays until the next load.
+    store.RESET_STATE();
+    expect(store.clientId).toBe(7);
+    store.logout();
+    expect(store.clientId).toBeNull();
+  });
+
+  it('likeAuthor keeps an id from a link inside its own path segment', async () => {
+    const fake = installFakeFetch({ 'author/follow/5%2F..%2F..%2Fclient%2Fshow': () => ok(null), 'client/show': () => ok(showData) });
+    await useUserStore().likeAuthor('5/../../client/show');
+    await vi.waitFor(() => expect(fake.paths()).toEqual(['author/follow/5%2F..%2F..%2Fclient%2Fshow', 'client/show']));
+  });
+
   it('getUserBankCardInfo puts the card into the user record', async () => {
     installFakeFetch({ 'client/show': () => ok(showData), 'account/show': () => ok({ account_no: '6222' }) });
     const store = useUserStore();

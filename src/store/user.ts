@@ -28,6 +28,11 @@ export const useUserStore = defineStore('user', {
   getters: {
     /** The whole session state: screens read `newUser.raw.user` or `user`. */
     newUser: (state): UserState => state,
+    /** The signed-in user's client_id (from the last loaded record), or null before one is loaded. */
+    clientId: (state): number | null => {
+      const id = (state.raw as Partial<ClientShowData>).user?.client_id ?? state.user?.client_id;
+      return typeof id === 'number' ? id : null;
+    },
   },
   actions: {
     SET_TOKEN(token: string | null | undefined) {
