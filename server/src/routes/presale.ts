@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope.ts';
 import { payFinal } from '../domain/presale.ts';
-import { scheduleDrain } from '../domain/jobs.ts';
+import { drainWhenReady, scheduleDrain } from '../domain/jobs.ts';
 import { pollJob, queueDeposit } from '../domain/depositQueue.ts';
 import { idParams, payCodeBody, purchaseOf, type IdParams, type PayCodeBody } from '../domain/request.ts';
 
 export default async function routes(app: FastifyInstance): Promise<void> {
+  drainWhenReady(app);
+
   // Deposits queue: the reply only says the request is in; the client polls the GET for the payment.
   app.post<{ Params: IdParams; Body: PayCodeBody }>(
     '/presale/create_deposit/:id',
