@@ -1,59 +1,21 @@
-// The payment sheet's sequence: opening, methods, wallet and outside payment, bids, results.
-// The decisions come from payRules; this file only puts them in order.
+// The payment sheet's sequence: opening, methods, wallet payment, results; outside payment and
+// bids have their own modules. The decisions come from payRules; these files only put them in order.
 import { onUnmounted, reactive, ref, watch } from 'vue';
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
-import { BASE_H5 } from '@/app/config';
+import { showDialog, showToast } from 'vant';
 import { isOk, type ApiReply } from '@/api/request';
 import { dt } from '@/lang';
 import { router } from '@/router';
 import { useUserStore } from '@/store/user';
 import { getToken } from '@/store/session';
-import { openExternal } from '@/platform/browser';
-import { startAlipay } from '@/platform/alipay';
-import { startWxPay } from '@/platform/wxPay';
-import {
-  PAY_TOASTS,
-  creationOf,
-  handlerOf,
-  isBalanceShort,
-  isBidRefused,
-  loadsMethodsAtCreation,
-  outsideFailureOutcome,
-  outsideLink,
-  precheckOf,
-  resultNavigationOf,
-  type Handler,
-} from './payRules';
+import { PAY_TOASTS, creationOf, handlerOf, isBalanceShort, loadsMethodsAtCreation, precheckOf, resultNavigationOf } from './payRules';
 import * as api from './payApi';
+import { bidFlow } from './bidFlow';
+import { outsidePayment, type PaymentHandler } from './outsidePayment';
 import { createSheetPoll } from './sheetPoll';
+import { giveUp, hideLoading, ignore, loading, toast, toastRefusal, toastText } from './sheetFeedback';
 import type { PayOption, PayProps } from './types';
 
-type Toast = (typeof PAY_TOASTS)[keyof typeof PAY_TOASTS];
-type PaymentHandler = (data: unknown) => void | Promise<void>;
-
 const DEPOSIT_POLL_MS = 2000;
-const BID_POLL_MS = 1500;
-
-function toast(entry: Toast): void {
-  showToast({ message: dt(entry.key), duration: 2000, ...(entry.icon ? { type: entry.icon } : {}) });
-}
-
-function toastText(text: unknown): void {
-  showToast({ message: typeof text === 'string' ? text : String(text ?? ''), duration: 2000 });
-}
-
-function loading(key: string): void {
-  showLoadingToast({ message: dt(key), forbidClick: true, duration: 0 });
-}
-
-/** Failures of a request have been reported by the HTTP client; the sheet only stops. */
-const ignore = () => undefined;
-
-/** A refusal the service answered as a reply (the HTTP client showed nothing) shows its text. */
-function toastRefusal(error: unknown): void {
-  const reply = error as Partial<ApiReply> | null;
-  if (reply && typeof reply.status === 'string' && typeof reply.data === 'string' && reply.data) toastText(reply.data);
-}
 
 export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => void) {
   const userStore = useUserStore();
@@ -73,11 +35,6 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
     });
   }
   onUnmounted(() => poll.stop());
-
-  const giveUp = () => {
-    closeToast();
-    showToast({ message: dt('pay.支付结果确认中，请稍后在订单列表查看'), duration: 3000 });
-  };
 
   async function prepareMethods(): Promise<void> {
     for (const option of payOptions.value) {
@@ -131,7 +88,7 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
         try {
           reply = await api.precheck(check.path, props.id);
         } finally {
-          closeToast();
+          hideLoading();
         }
         if (reply.status !== 'success') return toastText(reply.data);
       }
@@ -191,42 +148,8 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
     else void router.push(target.path, target.query);
   }
 
-  /** A failed creating request or a payment that cannot start: 406 says nothing, the rest closes with a toast. */
-  function outsideFailed(error: unknown): void {
-    closeToast();
-    if (outsideFailureOutcome(error) === 'silent') return;
-    viewPay.value = false;
-    toast(PAY_TOASTS.requestFailed);
-  }
-
-  /** The outside handler of a method family; throws when the payment cannot start. */
-  function outsideHandler(handler: Handler): PaymentHandler {
-    return async (data) => {
-      closeToast();
-      if (handler.kind === 'alipay') {
-        const session = startAlipay(data);
-        viewPay.value = false;
-        viewAfterConfirm.value = true;
-        void session.result.then((paid) => (paid ? navigateToResult() : (viewAfterConfirm.value = true))).catch(() => {
-          viewAfterConfirm.value = true;
-        });
-        return;
-      }
-      if (handler.kind === 'wxBridge') {
-        const paid = startWxPay(data);
-        viewPay.value = false;
-        void paid.then(navigateToResult, () => toast(PAY_TOASTS.bridgeFailed));
-        return;
-      }
-      viewPay.value = false;
-      const link = outsideLink(handler, data, BASE_H5);
-      if (!link || !(await openExternal(link))) {
-        toast(PAY_TOASTS.noLink);
-        return;
-      }
-      viewAfterConfirm.value = true;
-    };
-  }
+  const outside = outsidePayment({ viewPay, viewAfterConfirm, navigateToResult });
+  const bid = bidFlow({ props, formData, viewOffer, poll, emitSuccess });
 
   async function choose(option: PayOption): Promise<void> {
     const handler = handlerOf(option.code);
@@ -250,7 +173,7 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
     loading('pay.请稍候');
     // The handler hides the indicator itself before it shows anything of its own.
     let handled = false;
-    const pay = outsideHandler(handler);
+    const pay = outside.handlerFor(handler);
     try {
       await createPayment(
         option.code,
@@ -258,11 +181,11 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
           handled = true;
           return pay(data);
         },
-        outsideFailed,
+        outside.failed,
       );
-      if (!handled) closeToast();
+      if (!handled) hideLoading();
     } catch (error) {
-      outsideFailed(error);
+      outside.failed(error);
     }
   }
 
@@ -273,7 +196,7 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
     try {
       reply = await api.walletPay(formData);
     } finally {
-      closeToast();
+      hideLoading();
     }
     if (reply.code !== 200) return toastText(reply.data);
     showToast({ type: 'success', message: dt(PAY_TOASTS.paid.key), duration: 2000 });
@@ -290,50 +213,6 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
     await createPayment('wallet', payByWallet).catch(toastRefusal);
   }
 
-  async function confirmBid(): Promise<void> {
-    if (isBidRefused(formData.price)) return toast(PAY_TOASTS.emptyBid);
-    let placed: ApiReply;
-    try {
-      placed = await api.placeBid(props.id, formData.price);
-    } catch {
-      return;
-    }
-    if (!isOk(placed) || placed.status !== 'success') return toastText(placed.data);
-    // The indicator blocks taps while the bid waits; whatever ends the wait (a failed poll, giving
-    // up, a newer poll, the host screen's end) takes it down, unless the result's toast replaced it.
-    let waiting = true;
-    const endWait = () => {
-      if (!waiting) return;
-      waiting = false;
-      closeToast();
-    };
-    loading('pay.正在提交');
-    poll.start(
-      BID_POLL_MS,
-      async () => {
-        let reply: ApiReply;
-        try {
-          reply = await api.pollBid(props.id);
-        } catch {
-          formData.price = '';
-          viewOffer.value = false;
-          return 'done';
-        }
-        if (reply.code !== 200) return 'done';
-        if (!api.hasData(reply)) return 'again';
-        // The result's toast takes the indicator's place.
-        waiting = false;
-        formData.price = '';
-        viewOffer.value = false;
-        emitSuccess(placed);
-        toast(PAY_TOASTS.bidPlaced);
-        return 'done';
-      },
-      giveUp,
-      endWait,
-    );
-  }
-
   return {
     viewPay,
     viewCode,
@@ -345,7 +224,7 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
     open,
     choose,
     confirmWallet,
-    confirmBid,
+    confirmBid: bid.confirmBid,
     navigateToResult,
   };
 }
