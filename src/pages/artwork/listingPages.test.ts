@@ -70,11 +70,15 @@ describe('the bottom bar', () => {
     expect(bar.find('.sheet').exists()).toBe(false);
   });
 
+  const bySession = (id: number) => () => void (useUserStore().user = { client_id: id } as never);
+  const byLoadedRecord = (id: number) => () => useUserStore().SET_RAW({ user: { client_id: id } } as never);
   it.each([
-    ['another user', 5, true],
-    ['the seller', 1, false],
-  ])('the listing shows the asking price; the buy button for %s: %s', async (_who, viewer, buys) => {
-    useUserStore().user = { client_id: viewer } as never;
+    ['a visitor', () => undefined, true],
+    ['another user', bySession(5), true],
+    ['the seller, by the session record', bySession(1), false],
+    ['the seller, by the loaded user record', byLoadedRecord(1), false],
+  ])('the listing shows the asking price; the buy button for %s: %s', async (_who, signIn, buys) => {
+    signIn();
     request.mockResolvedValue(ok(listingRecord(1)));
     const wrapper = mountPage(nft, 8);
     await flushPromises();

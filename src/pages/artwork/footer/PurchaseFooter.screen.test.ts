@@ -15,6 +15,7 @@ vi.mock('@/components/pay/pay.vue', () => ({
 }));
 
 const PurchaseFooter = (await import('./PurchaseFooter.vue')).default;
+const { useUserStore } = await import('@/store/user');
 
 const NOW = 1_800_000_000_000;
 const S = NOW / 1000;
@@ -47,6 +48,18 @@ describe('purchase footer', () => {
     await wrapper.find('.sheet').trigger('click');
     expect(wrapper.emitted('reload')).toHaveLength(1);
     expect(request).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a visitor', () => undefined, true],
+    ['another signed-in user', () => void (useUserStore().user = { client_id: 5 } as never), true],
+    ['the artist, by the session record', () => void (useUserStore().user = { client_id: 9 } as never), false],
+    ['the artist, by the loaded user record', () => useUserStore().SET_RAW({ user: { client_id: 9 } } as never), false],
+  ])('a regular sale for %s: the buy sheet shows: %s', (_who, signIn, buys) => {
+    signIn();
+    const data = { artwork_id: 3, issue_type: 'sale', author_id: 9, mint_count: 10, sell_num: 10, sale_count: 4, curr_price: '19.9', issue_at: S - 1 };
+    const wrapper = mount(PurchaseFooter, { props: { data, now: NOW, queryId: 3 } });
+    expect(wrapper.find('.sheet').exists()).toBe(buys);
   });
 
   it('moves from the countdown to the sheet when the clock passes issue_at', async () => {
