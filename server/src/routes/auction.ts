@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../envelope.ts';
+import { Failure, MESSAGES, ok, Refusal } from '../envelope.ts';
 import { optionalUser } from '../auth/session.ts';
 import { auctionState, checkBid } from '../domain/auction.ts';
 import { drainJobs, enqueueJob, jobById, scheduleDrain } from '../domain/jobs.ts';
 import { jobReply } from '../domain/jobReply.ts';
 import { pollJob, queueDeposit } from '../domain/depositQueue.ts';
-import { idParams, payCodeBody, purchaseOf, type IdParams, type PayCodeBody } from '../domain/request.ts';
+import { idParams, payCodeBody, purchaseOf, refusalAsFailure, type IdParams, type PayCodeBody } from '../domain/request.ts';
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
@@ -15,15 +15,21 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return ok(auctionState(ctx.db, req.params.id, viewer?.id ?? null, ctx.nowSec()));
   });
 
-  // One call serves both forms: the direct form reads this reply, the queued form polls the GET.
+  // One call serves both forms: the direct form reads this reply as payment data (so a refusal
+  // answers as a failure), the queued form polls the GET.
   app.post<{ Params: IdParams; Body: PayCodeBody }>(
     '/auction/create_deposit/:id',
     { schema: { params: idParams, body: payCodeBody } },
-    async (req) => {
-      const { purchase, jobId } = queueDeposit(req, 'auction_deposit', { humanCheck: false });
-      drainJobs(ctx);
-      return jobReply(purchase, jobById(ctx.db, jobId)!);
-    },
+    async (req) =>
+      refusalAsFailure(() => {
+        const { purchase, jobId } = queueDeposit(req, 'auction_deposit', { humanCheck: false });
+        drainJobs(ctx);
+        const job = jobById(ctx.db, jobId)!;
+        const reply = jobReply(purchase, job);
+        if (reply.status === 'success') return reply;
+        if (job.message === MESSAGES.serverError) throw new Failure(500, MESSAGES.serverError);
+        throw new Refusal(String(reply.data), reply.code);
+      }),
   );
 
   app.get<{ Params: IdParams }>('/auction/create_deposit/:id', { schema: { params: idParams } }, async (req) => pollJob(req, 'auction_deposit'));

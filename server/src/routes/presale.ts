@@ -3,7 +3,7 @@ import { ok } from '../envelope.ts';
 import { payFinal } from '../domain/presale.ts';
 import { drainWhenReady, scheduleDrain } from '../domain/jobs.ts';
 import { pollJob, queueDeposit } from '../domain/depositQueue.ts';
-import { idParams, payCodeBody, purchaseOf, type IdParams, type PayCodeBody } from '../domain/request.ts';
+import { idParams, payCodeBody, purchaseOf, refusalAsFailure, type IdParams, type PayCodeBody } from '../domain/request.ts';
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   drainWhenReady(app);
@@ -24,6 +24,6 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: IdParams; Body: PayCodeBody }>(
     '/presale/create_final/:id',
     { schema: { params: idParams, body: payCodeBody } },
-    async (req) => ok(payFinal(purchaseOf(req), req.params.id, req.body?.pay_code)),
+    async (req) => ok(refusalAsFailure(() => payFinal(purchaseOf(req), req.params.id, req.body?.pay_code))),
   );
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, closeApp, makeApp } from '../../test/helpers.ts';
-import { issue, PAY_PASSWORD, person, walletOf, type Person } from '../../test/buyingFixtures.ts';
+import { issue, PAY_PASSWORD, person, presaleActivity, resaleListing, walletOf, type Person } from '../../test/buyingFixtures.ts';
 
 let app: FastifyInstance;
 let artist: Person;
@@ -143,6 +143,41 @@ describe('who may buy what', () => {
     const id = issue(app, { authorId: artist.id, purchaseLimit: 1 });
     expect((await buy(buyer, id)).body.code).toBe(200);
     expect((await post(`trade/create/${id}`, buyer.token)).body.data).toBe('已达到该作品的限购数量');
+  });
+});
+
+describe('refusals of the calls that create a payment', () => {
+  // The payment sheet passes these replies straight to its payment handler: a refusal must fail
+  // the request, with the message, so the user is told why.
+  it.each([
+    ['trade/pay of a sold-out issue', () => `trade/pay/${issue(app, { authorId: artist.id, sellNum: 2, saleCount: 2 })}`, 'wallet', '已售罄'],
+    ['trade/pay with a method we do not offer', () => `trade/pay/${issue(app, { authorId: artist.id })}`, 'unionpay', '暂不支持该支付方式'],
+    [
+      'trade/flea_market_pay of the buyer’s own listing',
+      () => `trade/flea_market_pay/${resaleListing(app, issue(app, { authorId: artist.id }), buyer.id, 1000).listingId}`,
+      'wallet',
+      '不能购买自己寄售的藏品',
+    ],
+    [
+      'presale/create_final before its window',
+      () => {
+        const now = app.ctx.nowSec();
+        const id = issue(app, { authorId: artist.id, type: 'pre_sale' });
+        presaleActivity(app, id, { depositAt: now - 60, finalAt: now + 3600, endAt: now + 7200, depositCents: 100, finalCents: 900 });
+        return `presale/create_final/${id}`;
+      },
+      'wallet',
+      '不在尾款支付时间内',
+    ],
+    ['the direct auction/create_deposit of an issue without a lot', () => `auction/create_deposit/${issue(app, { authorId: artist.id })}`, 'wallet', '该作品没有拍卖'],
+  ])('%s fails with HTTP 400 and the message', async (_case, path, payCode, message) => {
+    const reply = await post(path(), buyer.token, { pay_code: payCode });
+    expect(reply).toEqual({ status: 400, body: { status: 'error', code: 400, data: message } });
+  });
+
+  it('the pre-check still answers its refusal at HTTP 200, for the sheet to test', async () => {
+    const id = issue(app, { authorId: artist.id, sellNum: 2, saleCount: 2 });
+    expect(await post(`trade/create/${id}`, buyer.token)).toEqual({ status: 200, body: { status: 'error', code: 400, data: '已售罄' } });
   });
 });
 

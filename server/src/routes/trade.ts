@@ -7,7 +7,7 @@ import { precheckResale, payResale } from '../domain/resale.ts';
 import { walletPay } from '../domain/walletPay.ts';
 import { cashierAvailable } from '../domain/context.ts';
 import { offeredMethods } from '../domain/payMethods.ts';
-import { idParams, payCodeBody, purchaseOf, type IdParams, type PayCodeBody } from '../domain/request.ts';
+import { idParams, payCodeBody, purchaseOf, refusalAsFailure, type IdParams, type PayCodeBody } from '../domain/request.ts';
 
 interface WalletPayBody {
   payment_no: string;
@@ -33,13 +33,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   });
 
   app.post<{ Params: IdParams; Body: PayCodeBody }>('/trade/pay/:id', { schema: { params: idParams, body: payCodeBody } }, async (req) =>
-    ok(payPrimary(purchaseOf(req), req.params.id, req.body?.pay_code)),
+    ok(refusalAsFailure(() => payPrimary(purchaseOf(req), req.params.id, req.body?.pay_code))),
   );
 
   app.post<{ Params: IdParams; Body: PayCodeBody }>(
     '/trade/flea_market_pay/:id',
     { schema: { params: idParams, body: payCodeBody } },
-    async (req) => ok(payResale(purchaseOf(req), req.params.id, req.body?.pay_code)),
+    async (req) => ok(refusalAsFailure(() => payResale(purchaseOf(req), req.params.id, req.body?.pay_code))),
   );
 
   app.post<{ Body: WalletPayBody }>(
