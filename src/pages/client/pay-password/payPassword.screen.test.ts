@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { h } from 'vue';
+
+const request = vi.fn();
+vi.mock('@/api/request', () => ({
+  request: (...args: unknown[]) => request(...args),
+  isOk: (r: { status?: string; code?: number }) => !!r && (r.status === 'success' || r.code === 200),
+}));
+vi.mock('@/router', () => ({ router: { back: vi.fn(), push: vi.fn(), replaceAll: vi.fn() } }));
+vi.mock('@/components/navHeader.vue', () => ({ default: { render: () => h('header') } }));
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }));
+
+const { showToast } = await import('vant');
+const { useUserStore } = await import('@/store/user');
+const payPassword = (await import('../pay-password.vue')).default;
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([arg]) => (typeof arg === 'string' ? arg : arg?.message));
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  request.mockReset();
+  vi.mocked(showToast).mockClear();
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('payment password: the send-code button', () => {
+  it.each([
+    ['without a phone on record it asks for one and sends nothing', '', null, ['请先输入手机号'], '获取验证码'],
+    ['a refusal shows the service text and leaves the button ready', '138****0000', { status: 'error', code: 422, data: '发送太频繁' }, ['发送太频繁'], '获取验证码'],
+    ['a sent code starts the countdown', '138****0000', { status: 'success', code: 200, data: null }, [], '60秒后可重发'],
+  ])('%s', async (_case, phone, reply, shown, label) => {
+    useUserStore().user = { client_id: 5, show_phone: phone } as never;
+    request.mockResolvedValue(reply);
+    const wrapper = mount(payPassword, { attachTo: document.body });
+    await wrapper.find('.code-button').trigger('click');
+    await flushPromises();
+    expect(request.mock.calls).toEqual(reply ? [['client/modify_pwd']] : []);
+    expect(toasts()).toEqual(shown);
+    expect(wrapper.find('.code-button').text()).toBe(label);
+    wrapper.unmount();
+  });
+});
