@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { call, closeApp, makeApp } from '../../test/helpers.ts';
 import { issue, person, resaleListing, type Person } from '../../test/buyingFixtures.ts';
 
+const listedStatus = (rows: Array<{ pend_order_id: number; status: string }>, id: number) => rows.find((r) => r.pend_order_id === id)?.status;
+
 let app: FastifyInstance;
 let artist: Person;
 let seller: Person;
@@ -34,6 +36,22 @@ describe('preview and listing records', () => {
     });
     app.ctx.db.prepare(`UPDATE pend_orders SET status = 'sold' WHERE id = ?`).run(listingId);
     expect((await call(app, 'GET', `/web/secondary_markets/show/${listingId}`)).body.data.pend_order.status).toBe('finish');
+  });
+
+  it('a reservation that lapsed shows as on sale again, on the listing and in the market list', async () => {
+    const { listingId } = resaleListing(app, issue(app, { authorId: artist.id }), seller.id, 1_000);
+    const buyer = await person(app);
+    expect((await call(app, 'POST', `/web/trade/flea_market_pay/${listingId}`, { token: buyer.token, body: { pay_code: 'wallet' } })).status).toBe(200);
+    expect((await call(app, 'GET', `/web/secondary_markets/show/${listingId}`)).body.data.pend_order.status).toBe('locked');
+    app.ctx.clock.setOffset(301_000); // payment_timeout is 300 s
+    try {
+      const list = async () => (await call(app, 'GET', '/web/secondary_markets/list?pi=1&ps=50')).body.data.data;
+      expect(listedStatus(await list(), listingId)).toBe('on_sale');
+      app.ctx.db.prepare(`UPDATE pend_orders SET status = 'locked' WHERE id = ?`).run(listingId);
+      expect((await call(app, 'GET', `/web/secondary_markets/show/${listingId}`)).body.data.pend_order.status).toBe('on_sale');
+    } finally {
+      app.ctx.clock.setOffset(0);
+    }
   });
 
   it('unknown ids are 404', async () => {

@@ -9,6 +9,7 @@ import { peopleById, personBrief } from './catalogue/people.ts';
 import { tokenTrades } from './catalogue/records.ts';
 import { idParams, type IdParams } from '../domain/request.ts';
 import type { PendOrderRow } from '../domain/rows.ts';
+import { closeExpired } from '../domain/sweep.ts';
 
 const INLINE_RECORDS = 10;
 
@@ -50,6 +51,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<{ Params: IdParams }>('/secondary_markets/show/:id', { schema: { params: idParams } }, async (req) => {
+    // A reservation that lapsed shows as on sale again, as the next buyer will find it.
+    closeExpired(db, app.ctx.nowSec());
     const listing = db.prepare(`SELECT * FROM pend_orders WHERE id = ? AND kind = 'resale'`).get(req.params.id) as PendOrderRow | undefined;
     if (!listing) throw new Failure(404, MESSAGES.notFound);
     const row = artworkOr404(app, listing.artwork_id);

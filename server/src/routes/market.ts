@@ -7,6 +7,7 @@ import { countListings, findListings, matchingArtworkIds, readMarketFilter } fro
 import { pageRecord, pagingProperties, readPaging } from './catalogue/paging.ts';
 import { peopleById, personBrief } from './catalogue/people.ts';
 import { countTokenTrades, tokenTrades } from './catalogue/records.ts';
+import { closeExpired } from '../domain/sweep.ts';
 import { idParams, type IdParams } from '../http/params.ts';
 
 const MARKET_PAGE_SIZE = 10;
@@ -43,6 +44,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: ListQuery }>('/secondary_markets/list', { schema: listSchema }, async (req) => {
     const hours = app.ctx.settings.get<{ open_hours?: string; time_section_tips?: string }>('secondary_open_time');
     if (!isWithinOpenHours(hours?.open_hours, app.ctx.now())) return refuse(hours?.time_section_tips || '寄售市场暂未开放', 403);
+    closeExpired(db, app.ctx.nowSec());
     const paging = readPaging(req.query, MARKET_PAGE_SIZE);
     const filter = readMarketFilter(req.query);
     const artworkIds = matchingArtworkIds(db, filter);
