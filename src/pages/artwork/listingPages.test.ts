@@ -64,8 +64,10 @@ describe('the bottom bar', () => {
     request.mockResolvedValue(ok(previewRecord));
     const wrapper = mountPage(preview, 12);
     await flushPromises();
-    const bar = wrapper.find('footer.preview-page__footer');
-    expect(bar.text()).toContain('¥19.90');
+    // The shared bar, still reachable by the page's own class.
+    const bar = wrapper.find('footer.price-bar.preview-page__footer');
+    expect(bar.classes()).not.toContain('price-bar--spread');
+    expect(bar.find('.price-bar__price').text()).toBe('¥19.90');
     expect(bar.text()).toContain('剩余 7 份');
     expect(bar.find('.sheet').exists()).toBe(false);
   });
@@ -82,8 +84,8 @@ describe('the bottom bar', () => {
     request.mockResolvedValue(ok(listingRecord(1)));
     const wrapper = mountPage(nft, 8);
     await flushPromises();
-    const bar = wrapper.find('footer.listing-page__footer');
-    expect(bar.text()).toContain('¥66.00');
+    const bar = wrapper.find('footer.price-bar.price-bar--spread.listing-page__footer');
+    expect(bar.find('.price-bar__price').text()).toBe('¥66.00');
     expect(bar.find('.sheet').exists()).toBe(buys);
   });
 
