@@ -43,15 +43,24 @@ function view(app: FastifyInstance, brand: CashierView['brand'], payment: Paymen
   return { brand, paymentNo: fresh.payment_no, sig, amount: yuan(fresh.amount_cents), subject: subjectOf(app, fresh), state };
 }
 
-/** The stand-in outside cashier (demo and test mode): pays a payment the way a provider's page would. */
-export default async function routes(app: FastifyInstance): Promise<void> {
-  if (!cashierAvailable(app.ctx)) return;
+const iconParams = {
+  type: 'object',
+  required: ['file'],
+  properties: { file: { type: 'string', maxLength: 40, pattern: '^[a-z0-9_]+\\.svg$' } },
+} as const;
 
-  app.get<{ Params: { file: string } }>('/cashier/icons/:file', async (req, reply) => {
-    const svg = req.params.file.endsWith('.svg') ? methodIconSvg(req.params.file.slice(0, -4)) : null;
+/**
+ * The payment methods' icons (every mode: the method list offers them, the wallet's included), and
+ * the stand-in outside cashier (demo and test mode only): pays a payment the way a provider's page would.
+ */
+export default async function routes(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: { file: string } }>('/cashier/icons/:file', { schema: { params: iconParams } }, async (req, reply) => {
+    const svg = methodIconSvg(req.params.file.slice(0, -'.svg'.length));
     if (!svg) throw new Failure(404, '请求的内容不存在');
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
   });
+
+  if (!cashierAvailable(app.ctx)) return;
 
   app.get<{ Querystring: { payment_no: string; sig: string } }>('/cashier/pay', { schema: { querystring: signed } }, async (req, reply) => {
     const payment = signedPayment(app, req.query.payment_no, req.query.sig);

@@ -222,6 +222,32 @@ describe('payment methods and outside payment data', () => {
   });
 
   it.each([
+    ['production', ['wallet']],
+    ['test', ['wallet', 'alipay', 'weixin_h5', 'sumpay_ali_h5']],
+  ])('in %s mode every offered method’s icon loads', async (mode, codes) => {
+    const other = mode === 'test' ? app : await makeApp({ mode: mode as 'production' });
+    try {
+      const token = (await person(other)).token;
+      const methods = (await call(other, 'GET', '/web/trade/pay_options/app', { token })).body.data as Array<{ code: string; image: string }>;
+      expect(methods.map((m) => m.code)).toEqual(codes);
+      for (const m of methods) {
+        const icon = await other.inject({ method: 'GET', url: new URL(m.image).pathname });
+        expect([icon.statusCode, icon.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+      }
+    } finally {
+      if (other !== app) await closeApp(other);
+    }
+  });
+
+  it.each([
+    ['unionpay.svg', 404],
+    ['wallet.png', 400],
+    ['..%2Fwallet.svg', 400],
+  ])('the icon %s answers %i', async (file, status) => {
+    expect((await app.inject({ method: 'GET', url: `/web/cashier/icons/${file}` })).statusCode).toBe(status);
+  });
+
+  it.each([
     ['alipay', (d: unknown) => typeof d === 'string' && /out_trade_no=P\w+/.test(d) && /sign=/.test(d)],
     ['weixin_h5', (d: any) => /\/web\/cashier\/pay\?payment_no=/.test(d.h5_url)],
     ['sumpay_ali_h5', (d: any) => /\/web\/cashier\/pay\?payment_no=/.test(d.code_url)],
