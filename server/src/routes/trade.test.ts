@@ -240,6 +240,14 @@ describe('payment methods and outside payment data', () => {
   });
 
   it.each([
+    ['app', 200],
+    ['a%20b', 400],
+    ['x'.repeat(21), 400],
+  ])('trade/pay_options/%s answers %i', async (channel, status) => {
+    expect((await call(app, 'GET', `/web/trade/pay_options/${channel}`, { token: buyer.token })).status).toBe(status);
+  });
+
+  it.each([
     ['unionpay.svg', 404],
     ['wallet.png', 400],
     ['..%2Fwallet.svg', 400],

@@ -60,7 +60,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     async (req) => ok(await walletPay(ctx, requireUser(req), req.body.payment_no, req.body.pay_pwd)),
   );
 
-  app.get<{ Params: { channel: string } }>('/trade/pay_options/:channel', async (req) => {
+  // The segment names the client's channel ("app"); every channel is offered the same methods.
+  const channelParams = { type: 'object', required: ['channel'], properties: { channel: { type: 'string', maxLength: 20, pattern: '^[a-z0-9_]+$' } } } as const;
+  app.get<{ Params: { channel: string } }>('/trade/pay_options/:channel', { schema: { params: channelParams } }, async (req) => {
     requireUser(req);
     const origin = `${req.protocol}://${req.host}`;
     return ok(

@@ -22,6 +22,19 @@ describe('wallet', () => {
     expect((await call(app, 'GET', '/web/wallet/info')).status).toBe(401);
   });
 
+  it.each([
+    ['type=bank', 200, 'bank'],
+    ['', 200, null],
+    ['type[a]=1', 400, undefined],
+    ['type[0]=bank&type[1]=alipay', 400, undefined],
+    [`type=${'x'.repeat(21)}`, 400, undefined],
+  ])('wallet/before_create?%s answers %i', async (query, status, type) => {
+    const reply = await call(app, 'GET', `/web/wallet/before_create?${query}`, { token: user.token });
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.body.data).toEqual({ has_pay_pwd: false, type, has_account: false });
+    else expect(reply.body).toMatchObject({ status: 'error', code: 400 });
+  });
+
   it('sets the payment password with the SMS code, stored hashed', async () => {
     expect((await call(app, 'GET', '/web/client/modify_pwd', { token: user.token })).body.code).toBe(200);
     const code = await latestCode(user.phone);

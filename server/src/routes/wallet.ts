@@ -30,15 +30,19 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   });
 
   // Asked before a wallet payment or a withdrawal: is there a payment password, which accounts are bound.
-  app.get<{ Querystring: { type?: string } }>('/wallet/before_create', async (req) => {
-    const user = requireUser(req);
-    const accounts = boundAccountTypes(ctx.db, user.id);
-    return ok({
-      has_pay_pwd: !!user.pay_password_hash,
-      type: req.query.type ?? null,
-      has_account: req.query.type ? accounts.includes(req.query.type) : accounts.length > 0,
-    });
-  });
+  app.get<{ Querystring: { type?: string } }>(
+    '/wallet/before_create',
+    { schema: { querystring: { type: 'object', properties: { type: { type: 'string', maxLength: 20 } } } } },
+    async (req) => {
+      const user = requireUser(req);
+      const accounts = boundAccountTypes(ctx.db, user.id);
+      return ok({
+        has_pay_pwd: !!user.pay_password_hash,
+        type: req.query.type ?? null,
+        has_account: req.query.type ? accounts.includes(req.query.type) : accounts.length > 0,
+      });
+    },
+  );
 
   app.post<{ Body: { code: string; password: string } }>(
     '/wallet/reset_password',
