@@ -73,6 +73,13 @@ describe('artwork detail body', () => {
     expect(wrapper.emitted('update')).toBeUndefined();
   });
 
+  it.each([
+    ['.artwork__icon:not(.artwork__share)', '返回'],
+    ['.artwork__share', '分享'],
+  ])('names the icon button %s for assistive technology: %s', (selector, label) => {
+    expect(body().find(selector).attributes('aria-label')).toBe(label);
+  });
+
   it('shares the detail link of the issue and opens the poster with the panel', async () => {
     const wrapper = body();
     await wrapper.find('.artwork__share').trigger('click');
