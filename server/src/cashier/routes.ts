@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Failure, ok } from '../envelope.ts';
 import { yuan } from '../db/money.ts';
 import { completePayment } from '../domain/fulfil.ts';
-import { cashierSignature, paymentByNo } from '../domain/payments.ts';
+import { cashierSignature, isTradeBased, paymentByNo } from '../domain/payments.ts';
 import { cashierAvailable } from '../domain/context.ts';
 import { closeExpired } from '../domain/sweep.ts';
 import type { PaymentRow } from '../domain/rows.ts';
@@ -19,8 +19,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 function subjectOf(app: FastifyInstance, payment: PaymentRow): string {
-  const tradeBased = payment.purpose === 'trade' || payment.purpose === 'auction_trade' || payment.purpose === 'presale_final';
-  const sql = tradeBased
+  const sql = isTradeBased(payment.purpose)
     ? 'SELECT a.name FROM trades t JOIN artworks a ON a.id = t.artwork_id WHERE t.id = ?'
     : payment.purpose === 'presale_deposit'
       ? 'SELECT a.name FROM presale_records r JOIN artworks a ON a.id = r.artwork_id WHERE r.id = ?'

@@ -6,12 +6,12 @@ import { BUY } from './messages.ts';
 import { isOfferedCode, PAY_METHODS } from './payMethods.ts';
 import { closeExpired } from './sweep.ts';
 
-/** Who buys, when, and where the reply goes (for the addresses in payment data). */
+/** Who buys, when, and how an address on the host the call came to is written (for payment data). */
 export interface Purchase {
   ctx: AppContext;
   user: UserRow;
   now: number;
-  origin: string;
+  absoluteUrl: (path: string) => string;
 }
 
 /** The stand-in cashier pages exist only in demo and test mode; so do the outside methods. */

@@ -5,6 +5,7 @@ import { BUY } from './messages.ts';
 import { changeBalance, freeze } from './ledger.ts';
 import { mintNext, transferNft } from './minting.ts';
 import { refundAuctionDeposit } from './auctionMoney.ts';
+import { isTradeBased } from './payments.ts';
 import type { ArtworkRow, AuctionDepositRow, PaymentRow, PendOrderRow, TradeRow } from './rows.ts';
 
 export type PaidVia = 'wallet' | 'outside';
@@ -118,8 +119,7 @@ function chargeBuyer(db: Database, payment: PaymentRow, via: PaidVia, type: stri
 }
 
 function outcomeOf(db: Database, payment: PaymentRow): PaymentOutcome {
-  const tradeBased = payment.purpose === 'trade' || payment.purpose === 'auction_trade' || payment.purpose === 'presale_final';
-  const trade = tradeBased
+  const trade = isTradeBased(payment.purpose)
     ? (db.prepare('SELECT trade_no, nft_id FROM trades WHERE id = ?').get(payment.ref_id) as Pick<TradeRow, 'trade_no' | 'nft_id'> | undefined)
     : undefined;
   return { payment_no: payment.payment_no, status: 'paid', trade_no: trade?.trade_no ?? null, nft_id: trade?.nft_id ?? null };

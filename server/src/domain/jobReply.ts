@@ -17,5 +17,5 @@ export function jobReply(p: Purchase, job: JobRow): Envelope<unknown> {
   const payment = paymentByNo(p.ctx.db, result.payment_no);
   // A deposit job answers with its payment only while that payment can still be paid (or was paid).
   if (!payment || (payment.status !== 'pending' && payment.status !== 'paid')) return refuse(BUY.paymentClosed);
-  return ok(paymentData(p.ctx, p.origin, payment, artworkOr404(p.ctx.db, job.artwork_id).name));
+  return ok(paymentData(p.ctx, p.absoluteUrl, payment, artworkOr404(p.ctx.db, job.artwork_id).name));
 }

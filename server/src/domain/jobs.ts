@@ -45,7 +45,7 @@ function settle(ctx: AppContext, job: JobRow): void {
     db.transaction(() => {
       const user = db.prepare(`SELECT * FROM users WHERE id = ? AND status = 'active'`).get(job.user_id) as UserRow | undefined;
       if (!user) throw new Refusal(MESSAGES.unauthorized);
-      const result = HANDLERS[job.kind]({ ctx, user, now, origin: '' }, job);
+      const result = HANDLERS[job.kind]({ ctx, user, now, absoluteUrl: (path) => path }, job);
       finish.run('done', JSON.stringify(result), null, now, job.id);
     })();
   } catch (error) {

@@ -13,14 +13,23 @@ export interface Movement {
   remark?: string;
 }
 
-interface WalletRow {
+export interface WalletRow {
   avail_amt_cents: number;
   frozen_amt_cents: number;
 }
 
-function walletOf(db: Database, userId: number, now: number): WalletRow {
+/** A user's balances; a user without a wallet row holds nothing. */
+export function walletOf(db: Database, userId: number): WalletRow {
+  return (db.prepare('SELECT avail_amt_cents, frozen_amt_cents FROM wallets WHERE user_id = ?').get(userId) as WalletRow | undefined) ?? {
+    avail_amt_cents: 0,
+    frozen_amt_cents: 0,
+  };
+}
+
+/** The wallet a movement changes, created empty when the user has none yet. */
+function openWallet(db: Database, userId: number, now: number): WalletRow {
   db.prepare('INSERT OR IGNORE INTO wallets (user_id, avail_amt_cents, frozen_amt_cents, updated_at) VALUES (?, 0, 0, ?)').run(userId, now);
-  return db.prepare('SELECT avail_amt_cents, frozen_amt_cents FROM wallets WHERE user_id = ?').get(userId) as WalletRow;
+  return walletOf(db, userId);
 }
 
 function record(db: Database, m: Movement, change: number, balanceAfter: number, now: number): void {
@@ -36,7 +45,7 @@ function record(db: Database, m: Movement, change: number, balanceAfter: number,
  */
 export function changeBalance(db: Database, m: Movement, changeCents: number, now: number): number {
   if (!Number.isSafeInteger(changeCents)) throw new Error('amounts are whole fen');
-  const wallet = walletOf(db, m.userId, now);
+  const wallet = openWallet(db, m.userId, now);
   const after = wallet.avail_amt_cents + changeCents;
   if (after < 0) throw new Refusal(LEDGER_MESSAGES.insufficient);
   db.prepare('UPDATE wallets SET avail_amt_cents = ?, updated_at = ? WHERE user_id = ?').run(after, now, m.userId);
@@ -52,13 +61,12 @@ export function freeze(db: Database, m: Movement, cents: number, now: number): v
 
 /** Releases held money back to the available balance. */
 export function unfreeze(db: Database, m: Movement, cents: number, now: number): void {
-  const wallet = walletOf(db, m.userId, now);
+  const wallet = openWallet(db, m.userId, now);
   if (wallet.frozen_amt_cents < cents) throw new Error(`wallet ${m.userId} holds less than it releases`);
   db.prepare('UPDATE wallets SET frozen_amt_cents = frozen_amt_cents - ? WHERE user_id = ?').run(cents, m.userId);
   changeBalance(db, m, cents, now);
 }
 
 export function availableCents(db: Database, userId: number): number {
-  const row = db.prepare('SELECT avail_amt_cents FROM wallets WHERE user_id = ?').get(userId) as WalletRow | undefined;
-  return row?.avail_amt_cents ?? 0;
+  return walletOf(db, userId).avail_amt_cents;
 }

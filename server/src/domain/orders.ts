@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { serialNo } from './ids.ts';
+import { TRADE_PURPOSES } from './payments.ts';
 import type { TradeRow } from './rows.ts';
 
 export interface NewTrade {
@@ -44,11 +45,12 @@ export function cancelOwnUnpaid(db: Database, where: { buyerId: number; type: Tr
     .all(where.buyerId, where.type, where.artworkId ?? null, where.artworkId ?? null, where.pendOrderId ?? null, where.pendOrderId ?? null) as {
     id: number;
   }[];
+  const cancelPayments = db.prepare(
+    `UPDATE payments SET status = 'cancelled' WHERE ref_id = ? AND purpose IN (${TRADE_PURPOSES.map(() => '?').join(', ')}) AND status = 'pending'`,
+  );
   for (const { id } of rows) {
     db.prepare(`UPDATE trades SET status = 'cancelled', updated_at = ? WHERE id = ?`).run(now, id);
-    db.prepare(
-      `UPDATE payments SET status = 'cancelled' WHERE ref_id = ? AND purpose IN ('trade', 'auction_trade', 'presale_final') AND status = 'pending'`,
-    ).run(id);
+    cancelPayments.run(id, ...TRADE_PURPOSES);
   }
 }
 

@@ -15,6 +15,13 @@ export interface NewPayment {
   expiresAt: number;
 }
 
+/** Purposes whose payment refers to a trades row; the others refer to a presale record or an auction deposit. */
+export const TRADE_PURPOSES: readonly PaymentRow['purpose'][] = ['trade', 'auction_trade', 'presale_final'];
+
+export function isTradeBased(purpose: PaymentRow['purpose']): boolean {
+  return TRADE_PURPOSES.includes(purpose);
+}
+
 export function createPayment(db: Database, p: NewPayment, now: number): PaymentRow {
   const paymentNo = serialNo('P', now);
   db.prepare(
@@ -47,7 +54,7 @@ export function paymentSeconds(ctx: AppContext): number {
  * What the client's handler for `payCode` reads: the payment number for the wallet, an order
  * string for Alipay, or the cashier page address in the method's link field.
  */
-export function paymentData(ctx: AppContext, origin: string, payment: PaymentRow, subject: string): unknown {
+export function paymentData(ctx: AppContext, absoluteUrl: (path: string) => string, payment: PaymentRow, subject: string): unknown {
   const sig = cashierSignature(ctx, payment.payment_no);
   const base = { payment_no: payment.payment_no, amount: yuan(payment.amount_cents), expires_at: payment.expires_at };
   const field = payment.pay_code ? LINK_FIELD[payment.pay_code] : undefined;
@@ -61,7 +68,7 @@ export function paymentData(ctx: AppContext, origin: string, payment: PaymentRow
     });
     return params.toString();
   }
-  const page = `${origin}/web/cashier/pay?${new URLSearchParams({ payment_no: payment.payment_no, sig }).toString()}`;
+  const page = absoluteUrl(`/web/cashier/pay?${new URLSearchParams({ payment_no: payment.payment_no, sig }).toString()}`);
   return { ...base, [field]: page };
 }
 

@@ -102,6 +102,6 @@ export function payFinal(p: Purchase, artworkId: number, rawCode: unknown): unkn
       p.now,
     );
     const payment = createPayment(db, { userId: p.user.id, purpose: 'presale_final', refId: trade.id, amountCents: trade.pay_price_cents, payCode: code, expiresAt }, p.now);
-    return withOrderNo(paymentData(p.ctx, p.origin, payment, artwork.name), trade.trade_no);
+    return withOrderNo(paymentData(p.ctx, p.absoluteUrl, payment, artwork.name), trade.trade_no);
   })();
 }

@@ -74,7 +74,7 @@ export function payPrimary(p: Purchase, artworkId: number, rawCode: unknown): un
     }
     const purpose = trade.type === 'auction' ? 'auction_trade' : 'trade';
     const payment = createPayment(db, { userId: p.user.id, purpose, refId: trade.id, amountCents: trade.pay_price_cents, payCode: code, expiresAt }, p.now);
-    return withOrderNo(paymentData(p.ctx, p.origin, payment, artwork.name), trade.trade_no);
+    return withOrderNo(paymentData(p.ctx, p.absoluteUrl, payment, artwork.name), trade.trade_no);
   })();
 }
 

@@ -1,12 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/session.ts';
 import { Failure, Refusal } from '../envelope.ts';
+import { publicUrl } from '../images/url.ts';
 import type { Purchase } from './context.ts';
 
 /** The signed-in buyer of a purchase call (401 without a session) and the clock of the call. */
 export function purchaseOf(req: FastifyRequest): Purchase {
   const ctx = req.server.ctx;
-  return { ctx, user: requireUser(req), now: ctx.nowSec(), origin: `${req.protocol}://${req.host}` };
+  return { ctx, user: requireUser(req), now: ctx.nowSec(), absoluteUrl: (path) => publicUrl(req, path) };
 }
 
 /**

@@ -54,6 +54,6 @@ export function payResale(p: Purchase, pendOrderId: number, rawCode: unknown): u
     );
     db.prepare(`UPDATE pend_orders SET status = 'locked', updated_at = ? WHERE id = ?`).run(p.now, listing.id);
     const payment = createPayment(db, { userId: p.user.id, purpose: 'trade', refId: trade.id, amountCents: trade.pay_price_cents, payCode: code, expiresAt }, p.now);
-    return withOrderNo(paymentData(p.ctx, p.origin, payment, artwork.name), trade.trade_no);
+    return withOrderNo(paymentData(p.ctx, p.absoluteUrl, payment, artwork.name), trade.trade_no);
   })();
 }

@@ -4,11 +4,11 @@ import { optionalUser } from '../auth/session.ts';
 import { Failure, MESSAGES, ok } from '../envelope.ts';
 import { yuan } from '../db/money.ts';
 import { isFollowing } from '../db/follows.ts';
-import { artworkFields, findArtwork, type ArtworkRow } from './catalogue/artworkRow.ts';
+import { artworkFields, type ArtworkRow } from './catalogue/artworkRow.ts';
 import { peopleById, personBrief } from './catalogue/people.ts';
 import { tokenTrades } from './catalogue/records.ts';
 import { idParams, type IdParams } from '../domain/request.ts';
-import type { PendOrderRow } from '../domain/rows.ts';
+import { artworkOr404, type PendOrderRow } from '../domain/rows.ts';
 import { closeExpired } from '../domain/sweep.ts';
 
 const INLINE_RECORDS = 10;
@@ -22,12 +22,6 @@ const LISTING_STATUS: Record<PendOrderRow['status'], string> = {
   ended: 'finish',
 };
 
-function artworkOr404(app: FastifyInstance, id: number): ArtworkRow {
-  const row = findArtwork(app.ctx.db, id);
-  if (!row) throw new Failure(404, MESSAGES.notFound);
-  return row;
-}
-
 function bodyFields(app: FastifyInstance, req: FastifyRequest, row: ArtworkRow) {
   const author = personBrief(req, peopleById(app.ctx.db, [row.author_id]).get(row.author_id), true);
   return { ...artworkFields(req, row), detail: row.detail, page_view: row.page_view, author };
@@ -38,7 +32,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   // An issue as it will be offered, with the copies still to sell (edition numbers min_num..max_num).
   app.get<{ Params: IdParams }>('/goods/preview_show/:id', { schema: { params: idParams } }, async (req) => {
-    const row = artworkOr404(app, req.params.id);
+    const row = artworkOr404(db, req.params.id);
     const left = Math.max(0, row.sell_num - row.sale_count);
     return ok({
       ...bodyFields(app, req, row),
@@ -55,7 +49,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     closeExpired(db, app.ctx.nowSec());
     const listing = db.prepare(`SELECT * FROM pend_orders WHERE id = ? AND kind = 'resale'`).get(req.params.id) as PendOrderRow | undefined;
     if (!listing) throw new Failure(404, MESSAGES.notFound);
-    const row = artworkOr404(app, listing.artwork_id);
+    const row = artworkOr404(db, listing.artwork_id);
     const viewer = optionalUser(req);
     const nft = listing.nft_id
       ? (db.prepare('SELECT id, nft_index, token FROM nfts WHERE id = ?').get(listing.nft_id) as { id: number; nft_index: number; token: string } | undefined)

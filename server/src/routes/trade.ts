@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope.ts';
+import { publicUrl } from '../images/url.ts';
 import { requireUser } from '../auth/session.ts';
 import { requireHumanCheck } from '../nvc/guard.ts';
 import { precheckPrimary, payPrimary } from '../domain/primary.ts';
@@ -64,9 +65,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   const channelParams = { type: 'object', required: ['channel'], properties: { channel: { type: 'string', maxLength: 20, pattern: '^[a-z0-9_]+$' } } } as const;
   app.get<{ Params: { channel: string } }>('/trade/pay_options/:channel', { schema: { params: channelParams } }, async (req) => {
     requireUser(req);
-    const origin = `${req.protocol}://${req.host}`;
     return ok(
-      offeredMethods(cashierAvailable(ctx)).map((m) => ({ code: m.code, name: m.name, image: `${origin}/web/cashier/icons/${m.code}.svg` })),
+      offeredMethods(cashierAvailable(ctx)).map((m) => ({ code: m.code, name: m.name, image: publicUrl(req, `/web/cashier/icons/${m.code}.svg`) })),
     );
   });
 }

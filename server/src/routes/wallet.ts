@@ -6,22 +6,15 @@ import { Refusal } from '../envelope.ts';
 import { yuan } from '../db/money.ts';
 import { boundAccountTypes } from '../db/userRecord.ts';
 import { clearPayPasswordFailures } from '../domain/walletPay.ts';
+import { walletOf } from '../domain/ledger.ts';
 import { PAY_PASSWORD_PURPOSE } from './securityCode.ts';
-
-interface WalletRow {
-  avail_amt_cents: number;
-  frozen_amt_cents: number;
-}
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
 
   app.get('/wallet/info', async (req) => {
     const user = requireUser(req);
-    const wallet = (ctx.db.prepare('SELECT avail_amt_cents, frozen_amt_cents FROM wallets WHERE user_id = ?').get(user.id) as WalletRow | undefined) ?? {
-      avail_amt_cents: 0,
-      frozen_amt_cents: 0,
-    };
+    const wallet = walletOf(ctx.db, user.id);
     return ok({
       avail_amt: yuan(wallet.avail_amt_cents),
       frozen_amt: yuan(wallet.frozen_amt_cents),
