@@ -160,6 +160,13 @@ describe('auction', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM nfts WHERE artwork_id = ?').get(tokenIssue)).toEqual({ n: 1 });
   });
 
+  it('the direct deposit is sent without a slider result: with the human check on it still opens its payment', async () => {
+    app.ctx.settings.set({ verification: { h5: { other: { is_on: 1, app_key: 'k', scene: 'nc_other_h5' } } } });
+    const bidder = await person(app, { balanceCents: 5_000 });
+    await admit(bidder);
+    expect(walletOf(app, bidder.id)).toEqual({ avail: 3_000, frozen: 2_000 });
+  });
+
   it('before the start nobody is admitted and the state says so', async () => {
     app.ctx.clock.setOffset(-2 * MIN * 1000);
     const early = await person(app);

@@ -267,6 +267,15 @@ describe('payment methods and outside payment data', () => {
 });
 
 describe('the human check in front of purchases', () => {
+  it.each([
+    ['trade/create/', () => issue(app, { authorId: artist.id })],
+    ['trade/create_from_pend_order/', () => resaleListing(app, issue(app, { authorId: artist.id }), artist.id, 1000).listingId],
+    ['presale/create_deposit/', () => issue(app, { authorId: artist.id, type: 'pre_sale' })],
+  ])('with the check on, %s wants a slider result', async (path, id) => {
+    app.ctx.settings.set({ verification: { h5: { other: { is_on: 1, app_key: 'k', scene: 'nc_other_h5' } } } });
+    expect((await post(`${path}${id()}`, buyer.token, { pay_code: 'wallet' })).body).toEqual({ status: 'error', code: 400, data: '请先完成滑动验证' });
+  });
+
   it('when the operator switches it on, the guarded calls want a slider result and the others do not', async () => {
     app.ctx.settings.set({ verification: { h5: { other: { is_on: 1, app_key: 'k', scene: 'nc_other_h5' } } } });
     const id = issue(app, { authorId: artist.id });
