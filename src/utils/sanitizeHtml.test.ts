@@ -18,6 +18,8 @@ describe('sanitizeHtml', () => {
     ['iframe', '<p>正文</p><iframe src="https://evil.example"></iframe>'],
     ['object', '<p>正文</p><object data="https://evil.example/x.swf"></object>'],
     ['embed', '<p>正文</p><embed src="https://evil.example/x.swf">'],
+    ['style', '<p>正文</p><style>body{display:none}</style>'],
+    ['link', '<p>正文</p><link rel="stylesheet" href="https://evil.example/x.css">'],
   ])('drops <%s> and keeps the surrounding text', (tag, source) => {
     const box = render(source);
     expect(box.querySelector(tag)).toBeNull();

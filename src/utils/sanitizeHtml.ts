@@ -9,7 +9,7 @@ const IMAGE_STYLE: ReadonlyArray<[string, string]> = [
 // Rich text is read, never filled in or used to embed other pages: anything that could post
 // a form, take input or load another document inside the app is dropped with its content.
 const CONFIG: Config = {
-  FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed'],
+  FORBID_TAGS: ['style', 'link', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed'],
   FORBID_ATTR: ['formaction', 'form'],
 };
 
