@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { Button, Checkbox, Dialog, Field, Loading } from 'vant';
+import { mountForm, toasts, type Call, type Reply } from '@/pages/passport/formScreenTesting';
 
-type Reply = { status: string; code: number; data: unknown };
 let verified: () => Promise<Reply>;
-const calls: { method: string; url: string; data?: Record<string, unknown> }[] = [];
+const calls: Call[] = [];
 
 vi.mock('@/api/request', () => ({
   request: (url: string, method = 'get', data?: Record<string, unknown>) => {
@@ -28,15 +27,11 @@ const { showToast } = await import('vant');
 const { useUserStore } = await import('@/store/user');
 const certification = (await import('./certification.vue')).default;
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([arg]) => (typeof arg === 'string' ? arg : arg?.message));
 const puts = () => calls.filter((c) => c.url === 'client/verified');
 
 function mountScreen(user: Record<string, unknown> | null = { is_real: 0, show_phone: '138****0002' }) {
   useUserStore().user = user as never;
-  return mount(certification, {
-    attachTo: document.body,
-    global: { components: { VanField: Field, VanButton: Button, VanCheckbox: Checkbox, VanDialog: Dialog, VanLoading: Loading } },
-  });
+  return mountForm(certification);
 }
 type Wrapper = ReturnType<typeof mountScreen>;
 

@@ -1,23 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { Button, Checkbox, Dialog, Field, Loading } from 'vant';
 import { defineComponent } from 'vue';
+import { answer, calls, mountForm, ok, replies, toasts } from './formScreenTesting';
 
-type Reply = { status: string; code: number; data: unknown };
-const replies = new Map<string, Reply>();
-const calls: { method: string; url: string; data?: Record<string, unknown> }[] = [];
-
-function answer(method: string, url: string, data?: Record<string, unknown>) {
-  calls.push({ method, url, data });
-  const reply = replies.get(`${method} ${url}`);
-  return reply ? Promise.resolve(reply) : Promise.reject({ code: 500, data: 'down' });
-}
-
-vi.mock('@/api/request', () => ({
-  request: (url: string, method = 'get', data?: Record<string, unknown>) => answer(method.toUpperCase(), url, data),
-  isOk: (r: { status?: string; code?: number }) => !!r && (r.status === 'success' || r.code === 200),
-}));
+vi.mock('@/api/request', async () => (await import('./formScreenTesting')).scriptedRequest());
 vi.mock('@/utils/analyzeNvc', () => ({ checkVal: (_scene: string, url: string, data: Record<string, unknown>) => answer('POST', url, data) }));
 vi.mock('@/router', () => ({ router: { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn(), backOrHome: vi.fn(), depth: 1 } }));
 vi.mock('./loadNvc.vue', () => ({ default: defineComponent({ render: () => null }) }));
@@ -28,21 +15,15 @@ vi.mock('vant', async (original) => ({
   closeToast: vi.fn(),
 }));
 
-const { showToast } = await import('vant');
 const { router } = await import('@/router');
 const { LocalStore } = await import('@/store/localStore');
 const { remote } = await import('@/app/sysconf');
 const login = (await import('./login.vue')).default;
 
-const ok = (data: unknown): Reply => ({ status: 'success', code: 200, data });
-const toasts = () => vi.mocked(showToast).mock.calls.map(([arg]) => (typeof arg === 'string' ? arg : arg?.message));
 const posts = () => calls.filter((c) => c.method === 'POST');
 
 function mountLogin() {
-  return mount(login, {
-    attachTo: document.body,
-    global: { components: { VanField: Field, VanButton: Button, VanCheckbox: Checkbox, VanDialog: Dialog, VanLoading: Loading } },
-  });
+  return mountForm(login);
 }
 
 type Wrapper = ReturnType<typeof mountLogin>;
