@@ -1,18 +1,14 @@
 /// <reference lib="dom" />
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { startStack, type Stack } from './harness.ts';
+import type { Stack } from './harness.ts';
+import { ARTIST, BUYER, stackPerFile, topPage, waitForTop } from './steps.ts';
 
 let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.stop();
+stackPerFile((started) => {
+  stack = started;
 });
 
-const BUYER = { phone: '13800000001', password: 'kestrova123' };
-const ARTIST = { phone: '13800000003', password: 'kestrova123' };
 const PREFIX = 'nft_v1_prod';
 const SLIDER = { app_key: 'kestrova-slider', login: 'nc_login_h5', other: 'nc_other_h5' };
 
@@ -34,20 +30,8 @@ async function openPage(path: string, query?: Record<string, unknown>, token?: s
   return page;
 }
 
-async function waitForTop(page: Page, path: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => {
-      const visible = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((el) => el.style.display !== 'none');
-      return visible[visible.length - 1]?.dataset.page === wanted;
-    },
-    path,
-    { timeout },
-  );
-}
-
 const depth = (page: Page) => page.evaluate(() => Number(document.querySelector<HTMLElement>('.k-app')?.dataset.depth ?? 0));
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
-const topPage = (page: Page) => page.locator('.k-page:visible').last();
 
 /** Waits until a toast shows exactly this text. */
 async function expectToast(page: Page, text: string): Promise<void> {

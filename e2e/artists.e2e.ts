@@ -2,13 +2,10 @@
 // Artists as a visitor and a signed-in user see them: the artist list with its search and paging,
 // an artist page with the follow bar and share panel, the business-card landing mode, and a user
 // profile with its three lists.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './harness.ts';
-
-const BUYER = { phone: '13800000001', password: 'kestrova123' };
-const ARTIST = { phone: '13800000003', password: 'kestrova123' };
-const SHOTS = process.env.E2E_SHOTS_DIR;
+import type { Stack } from './harness.ts';
+import { ARTIST, BUYER, shot, stackPerFile, topPage, waitForTop } from './steps.ts';
 
 interface ArtistCard {
   client_id: number;
@@ -19,31 +16,11 @@ let stack: Stack;
 let buyerToken: string;
 let artists: ArtistCard[];
 
-beforeAll(async () => {
-  stack = await startStack();
+stackPerFile(async (started) => {
+  stack = started;
   buyerToken = await stack.login(BUYER.phone, BUYER.password);
   artists = (await stack.api('author/list?pi=1&ps=100')).data.data;
 });
-afterAll(async () => {
-  await stack?.stop();
-});
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const topPage = (page: Page) => page.locator('.k-page:visible').last();
-
-async function waitForTop(page: Page, path: string) {
-  await page.waitForFunction(
-    (wanted) => {
-      const shown = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((el) => el.style.display !== 'none');
-      return shown[shown.length - 1]?.dataset.page === wanted;
-    },
-    path,
-    { timeout: 15000 },
-  );
-}
 
 async function open(page: Page, path: string, query: Record<string, unknown> = {}) {
   await page.goto(stack.pageUrl(path, query));

@@ -2,29 +2,20 @@
 // Buying, as a user sees it: the payment sheet from the detail, listing and orders screens, the
 // wallet and its payment password, presale deposits and final payments, auctions, resale, and
 // payments handed to an outside cashier.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './harness.ts';
-
-const BUYER = { phone: '13800000001', password: 'kestrova123', payPassword: '123456' };
-const FRESH = { phone: '13800000002', password: 'kestrova123' };
-const ARTIST = { phone: '13800000003', password: 'kestrova123' };
-const SHOTS = process.env.E2E_SHOTS_DIR;
+import type { Stack } from './harness.ts';
+import { ARTIST, BUYER, FRESH, shot as saveShot, stackPerFile, topPage as top } from './steps.ts';
 
 let stack: Stack;
 let buyerToken: string;
 
-beforeAll(async () => {
-  stack = await startStack();
+stackPerFile(async (started) => {
+  stack = started;
   buyerToken = await stack.login(BUYER.phone, BUYER.password);
 });
-afterAll(async () => {
-  await stack?.stop();
-});
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/buying-${name}.png` });
-}
+const shot = (page: Page, name: string) => saveShot(page, `buying-${name}`);
 
 async function topPath(page: Page): Promise<string | undefined> {
   return page.evaluate(() => {
@@ -37,7 +28,6 @@ async function waitForTop(page: Page, path: string) {
   await expect.poll(() => topPath(page), { timeout: 15000 }).toBe(path);
 }
 
-const top = (page: Page) => page.locator('.k-page:visible').last();
 const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text');
 
 async function expectToast(page: Page, text: string) {

@@ -1,44 +1,18 @@
 /// <reference lib="dom" />
 // The catalogue as a visitor and a signed-in buyer see it: home tab, sale calendar, detail body,
 // share panel and poster, record lists and the resale market.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './harness.ts';
-
-const BUYER = { phone: '13800000001', password: 'kestrova123' };
-const SHOTS = process.env.E2E_SHOTS_DIR;
+import type { Stack } from './harness.ts';
+import { BUYER, shot, stackPerFile, topPage, waitForTop } from './steps.ts';
 
 let stack: Stack;
 let buyerToken: string;
 
-beforeAll(async () => {
-  stack = await startStack();
+stackPerFile(async (started) => {
+  stack = started;
   buyerToken = await stack.login(BUYER.phone, BUYER.password);
 });
-afterAll(async () => {
-  await stack?.stop();
-});
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** The page on top of the app's stack. */
-function topPage(page: Page) {
-  const visible = page.locator('.k-page:visible');
-  return visible.last();
-}
-
-async function waitForTop(page: Page, path: string) {
-  await page.waitForFunction(
-    (wanted) => {
-      const shown = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((el) => el.style.display !== 'none');
-      return shown[shown.length - 1]?.dataset.page === wanted;
-    },
-    path,
-    { timeout: 15000 },
-  );
-}
 
 async function openHome(page: Page) {
   await page.goto(stack.pageUrl('pages/home/index'));

@@ -1,15 +1,13 @@
 /// <reference lib="dom" />
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './harness.ts';
+import type { Stack } from './harness.ts';
+import { stackPerFile, waitForTop } from './steps.ts';
 
 let stack: Stack;
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.stop();
+stackPerFile((started) => {
+  stack = started;
 });
 
 const SETTINGS_PATH = '/web/common/get_web_load_conf';
@@ -27,17 +25,6 @@ async function topPage(page: Page) {
       hash: location.hash,
     };
   });
-}
-
-async function waitForTop(page: Page, path: string, timeout = 15000) {
-  await page.waitForFunction(
-    (wanted) => {
-      const visible = [...document.querySelectorAll<HTMLElement>('.k-page')].filter((el) => el.style.display !== 'none');
-      return visible[visible.length - 1]?.dataset.page === wanted;
-    },
-    path,
-    { timeout },
-  );
 }
 
 /** Milliseconds from the last settings reply until the home page is on top. */
