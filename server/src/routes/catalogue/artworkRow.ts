@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { publicUrl } from '../../images/url.ts';
 import { yuan } from '../../db/money.ts';
+import type { PresaleActivityRow } from '../../domain/rows.ts';
 
 export interface ArtworkRow {
   id: number;
@@ -24,16 +25,6 @@ export interface ArtworkRow {
   royalty_rate: number;
   secondary_service_fee_rate: number;
   page_view: number;
-}
-
-export interface PresaleRow {
-  id: number;
-  artwork_id: number;
-  deposit_pay_time: number;
-  final_pay_time: number;
-  end_time: number;
-  deposit_amount_cents: number;
-  final_amount_cents: number;
 }
 
 export interface LotRow {
@@ -78,7 +69,7 @@ export function artworkFields(req: FastifyRequest, row: ArtworkRow) {
   };
 }
 
-export function presaleActivity(row: PresaleRow | undefined) {
+export function presaleActivity(row: PresaleActivityRow | undefined) {
   if (!row) return null;
   return {
     activity_id: row.id,
@@ -93,11 +84,11 @@ export function presaleActivity(row: PresaleRow | undefined) {
   };
 }
 
-export function presalesOf(db: Database, artworkIds: number[]): Map<number, PresaleRow> {
+export function presalesOf(db: Database, artworkIds: number[]): Map<number, PresaleActivityRow> {
   if (!artworkIds.length) return new Map();
   const rows = db
     .prepare(`SELECT * FROM presale_activities WHERE artwork_id IN (${artworkIds.map(() => '?').join(',')})`)
-    .all(...artworkIds) as PresaleRow[];
+    .all(...artworkIds) as PresaleActivityRow[];
   return new Map(rows.map((r) => [r.artwork_id, r]));
 }
 
