@@ -7,7 +7,7 @@ import { followCounts } from '../db/userRecord.ts';
 import { isFollowing } from '../db/follows.ts';
 import { ARTWORK_COLUMNS, artworkFields, type ArtworkRow } from './catalogue/artworkRow.ts';
 import { containsPattern } from './catalogue/like.ts';
-import { pageRecord, pagingProperties, readPaging, type PageRequest } from './catalogue/paging.ts';
+import { pageRecord, pagingProperties, readPaging, searchProperties, type PageRequest } from './catalogue/paging.ts';
 import { idParams, type IdParams } from '../http/params.ts';
 
 const ARTIST_PAGE_SIZE = 10;
@@ -63,9 +63,7 @@ const listSchema = {
     type: 'object',
     properties: {
       ...pagingProperties,
-      // The screen sends the typed text as `keyword` and the confirmed one as `search`: only the latter filters.
-      search: { type: 'string', maxLength: 50 },
-      keyword: { type: 'string', maxLength: 50 },
+      ...searchProperties,
     },
   },
 };

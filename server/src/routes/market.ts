@@ -4,7 +4,7 @@ import { publicUrl } from '../images/url.ts';
 import { yuan } from '../db/money.ts';
 import { isWithinOpenHours } from './catalogue/openHours.ts';
 import { countListings, findListings, matchingArtworkIds, readMarketFilter } from './catalogue/marketQuery.ts';
-import { pageRecord, pagingProperties, readPaging } from './catalogue/paging.ts';
+import { pageRecord, pagingProperties, readPaging, searchProperties } from './catalogue/paging.ts';
 import { peopleById, personBrief } from './catalogue/people.ts';
 import { countTokenTrades, tokenTrades } from './catalogue/records.ts';
 import { closeExpired } from '../domain/sweep.ts';
@@ -28,8 +28,7 @@ const listSchema = {
     type: 'object',
     properties: {
       ...pagingProperties,
-      search: { type: 'string', maxLength: 50 },
-      keyword: { type: 'string', maxLength: 50 },
+      ...searchProperties,
       orderBy: { type: 'string', maxLength: 20 },
       series_id: { type: 'string', maxLength: 12 },
       price_arr: { type: 'array', maxItems: 2, items: { type: 'string', maxLength: 16 } },

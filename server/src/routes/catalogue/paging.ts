@@ -39,3 +39,10 @@ export const pagingProperties = {
   pi: { type: 'integer', minimum: 1, maximum: 100000 },
   ps: { type: 'integer', minimum: 1, maximum: 1000 },
 } as const;
+
+/** Query-string schema of a list's search text: the screen sends the typed text as `keyword` and
+ * the confirmed one as `search`; only the latter filters. */
+export const searchProperties = {
+  search: { type: 'string', maxLength: 50 },
+  keyword: { type: 'string', maxLength: 50 },
+} as const;
