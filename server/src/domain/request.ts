@@ -4,6 +4,8 @@ import { Failure, Refusal } from '../envelope.ts';
 import { publicUrl } from '../images/url.ts';
 import type { Purchase } from './context.ts';
 
+export { idParams, type IdParams } from '../http/params.ts';
+
 /** The signed-in buyer of a purchase call (401 without a session) and the clock of the call. */
 export function purchaseOf(req: FastifyRequest): Purchase {
   const ctx = req.server.ctx;
@@ -24,16 +26,9 @@ export function refusalAsFailure<T>(run: () => T): T {
   }
 }
 
-export const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const;
-
 export const payCodeBody = {
   type: 'object',
   properties: { pay_code: { type: 'string', maxLength: 40 } },
 } as const;
 
-export type IdParams = { id: number };
 export type PayCodeBody = { pay_code?: string };
