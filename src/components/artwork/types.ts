@@ -41,22 +41,27 @@ export interface TradeRecord {
   price?: string | number;
 }
 
-/** One issue as "goods/show/" and the home calls answer. */
-export interface ArtworkRecord {
-  artwork_id?: number;
+/** The fields of an issue that every catalogue call answers with. */
+export interface IssueFields {
   name?: string;
   source_url?: string;
   cover_url?: string;
   issue_type?: string;
   is_issue?: number | null;
   mint_count?: number | string;
+  /** On the home cards its mere presence switches the limited-edition tag on, whatever its value. */
   sell_num?: number | null;
   sale_count?: number | null;
   price?: string | number;
-  curr_price?: string | number;
   issue_at?: number;
-  index?: number | string;
   author?: PersonBrief | null;
+}
+
+/** One issue as "goods/show/" and the home calls answer. */
+export interface ArtworkRecord extends IssueFields {
+  artwork_id?: number;
+  curr_price?: string | number;
+  index?: number | string;
   keeper?: PersonBrief | null;
   activity?: PresaleActivity | null;
   pend_order?: AuctionListing | null;

@@ -1,22 +1,10 @@
-import type { PersonBrief, PresaleActivity } from '@/components/artwork/types';
+import type { IssueFields, PresaleActivity } from '@/components/artwork/types';
 
 /** A featured issue as "home/carousel_artwork" lists it. */
-export interface HomeArtwork {
+export interface HomeArtwork extends IssueFields {
   artwork_id: number;
-  name?: string;
-  cover_url?: string;
-  source_url?: string;
-  issue_type?: string;
-  is_issue?: number | null;
-  mint_count?: number | string;
-  /** Its mere presence switches the limited-edition tag on, whatever its value. */
-  sell_num?: number | null;
-  sale_count?: number | null;
-  price?: string | number;
-  issue_at?: number;
   activities?: PresaleActivity | null;
   first_pend_order?: { start_at?: number; end_at?: number } | null;
-  author?: PersonBrief | null;
 }
 
 export interface CalendarEntry {
