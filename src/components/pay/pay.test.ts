@@ -105,6 +105,18 @@ async function openMethods(props: Record<string, unknown> = {}) {
   return wrapper;
 }
 
+async function typePassword(value: string) {
+  const input = document.querySelector('input[type=password]') as HTMLInputElement;
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+  await flushPromises();
+}
+
+async function confirm() {
+  ([...document.querySelectorAll('button')].find((b) => b.textContent?.includes('确认购买')) as HTMLElement).click();
+  await flushPromises();
+}
+
 describe('opening the sheet', () => {
   it('lists the methods with the wallet balance and the time note, the first one selected', async () => {
     await openMethods();
@@ -284,12 +296,8 @@ describe('a creating request that fails', () => {
     const wrapper = await openMethods(props);
     methodRow('余额支付').click();
     await flushPromises();
-    const input = document.querySelector('input[type=password]') as HTMLInputElement;
-    input.value = '123456';
-    input.dispatchEvent(new Event('input'));
-    await flushPromises();
-    ([...document.querySelectorAll('button')].find((b) => b.textContent?.includes('确认购买')) as HTMLElement).click();
-    await flushPromises();
+    await typePassword('123456');
+    await confirm();
     expect(calls.map((c) => c.url)).toContain(path);
     expect(calls.map((c) => c.url)).not.toContain('trade/wallet_pay');
     // A rejection was shown by the HTTP client; a refusal in a reply is shown here.
@@ -308,16 +316,6 @@ describe('wallet payment', () => {
     return wrapper;
   }
 
-  const typePassword = async (value: string) => {
-    const input = document.querySelector('input[type=password]') as HTMLInputElement;
-    input.value = value;
-    input.dispatchEvent(new Event('input'));
-    await flushPromises();
-  };
-  const confirm = async () => {
-    ([...document.querySelectorAll('button')].find((b) => b.textContent?.includes('确认购买')) as HTMLElement).click();
-    await flushPromises();
-  };
 
   it('choosing the wallet closes the method dialog (one "success") and asks for the password', async () => {
     const wrapper = await toPassword();
@@ -369,12 +367,8 @@ describe('queued deposit and bids', () => {
     await flushPromises();
     methodRow('余额支付').click();
     await flushPromises();
-    const input = document.querySelector('input[type=password]') as HTMLInputElement;
-    input.value = '123456';
-    input.dispatchEvent(new Event('input'));
-    await flushPromises();
-    ([...document.querySelectorAll('button')].find((b) => b.textContent?.includes('确认购买')) as HTMLElement).click();
-    await flushPromises();
+    await typePassword('123456');
+    await confirm();
     await vi.advanceTimersByTimeAsync(6000);
     expect(calls.filter((c) => c.url === 'presale/create_deposit/3').map((c) => c.method)).toEqual(['POST', 'GET', 'GET', 'GET']);
     expect(calls.find((c) => c.url === 'trade/wallet_pay')?.data).toMatchObject({ payment_no: 'P5' });
