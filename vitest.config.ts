@@ -17,6 +17,7 @@ export default defineConfig({
           name: 'client',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
+          setupFiles: ['src/test/sanitizerLoaded.ts'],
           server: { deps: { inline: ['vant'] } },
         },
       },
