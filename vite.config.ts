@@ -16,6 +16,21 @@ export default defineConfig({
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|svg|json|txt)$/, threshold: 1024, skipIfLargerOrEqual: true }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 2048 },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    assetsInlineLimit: 2048,
+    rolldownOptions: {
+      output: {
+        // A handful of larger chunks instead of dozens of sub-kilobyte ones: the Vant pieces and
+        // the shared widgets and helpers that several pages use travel together.
+        codeSplitting: {
+          groups: [
+            { name: 'shared', test: /[\\/]src[\\/](components[\\/](icon|tabbar|navHeader|cLoading|cEmptyStatus|fixed)|composables|router|utils|platform|api|store)[\\/]?/, minShareCount: 2, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   server: { proxy: { '/web': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080' } },
 });

@@ -1,4 +1,5 @@
 import { request } from '@/api/request';
+import { featuredAndBanners } from '@/api/firstScreen';
 import { dt } from '@/lang';
 import { toBanner } from './bannerLink';
 import { markDateGroups } from './calendarGroups';
@@ -8,7 +9,7 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
 
 /** Featured issues and banners, asked for together and applied together. */
 export async function fetchFeatured(): Promise<{ artworks: HomeArtwork[]; banners: Banner[] }> {
-  const [featured, banners] = await Promise.all([request<HomeArtwork[]>('home/carousel_artwork'), request('client/banner')]);
+  const [featured, banners] = await featuredAndBanners<HomeArtwork[], unknown>();
   return { artworks: listOf<HomeArtwork>(featured.data), banners: listOf<{ url?: string }>(banners.data).map(toBanner) };
 }
 

@@ -56,6 +56,9 @@ describe('welcome', () => {
       app_download_url_android: 'https://example.com/app.apk',
     });
     const dialog = () => document.querySelector<HTMLElement>('.van-dialog');
+    // The prompt's code arrives on demand.
+    await vi.dynamicImportSettled();
+    await flushPromises();
     expect(dialog()?.textContent).toContain('新版本');
     expect(dialog()?.innerHTML).not.toContain('<script');
     for (let i = 0; i < 2; i += 1) {
