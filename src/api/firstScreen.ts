@@ -4,9 +4,10 @@ import { warm, warmOrAsk } from './warmReplies';
 const FEATURED = 'home/carousel_artwork';
 const BANNERS = 'client/banner';
 
-export function warmHome(): void {
-  warm(FEATURED);
+/** Starts both requests; the featured issues' reply is given for what may be fetched with it. */
+export function warmHome<Featured>() {
   warm(BANNERS);
+  return warm<Featured>(FEATURED);
 }
 
 export function featuredAndBanners<Featured, Banners>() {

@@ -14,7 +14,7 @@ describe("home's first data asked for ahead", () => {
     const fake = installFakeFetch({ 'home/carousel_artwork': () => ok([{ artwork_id: 1 }]), 'client/banner': () => ok([]) });
     warmHome();
     warmHome();
-    expect(fake.paths()).toEqual(['home/carousel_artwork', 'client/banner']);
+    expect(fake.paths().sort()).toEqual(['client/banner', 'home/carousel_artwork']);
     const [featured] = await featuredAndBanners<Array<{ artwork_id: number }>, unknown>();
     expect(featured.data).toEqual([{ artwork_id: 1 }]);
     expect(fake.paths()).toHaveLength(2);

@@ -7,13 +7,15 @@ const FRESH_MS = 10000;
 
 const warmed = new Map<string, { reply: Promise<ApiReply<unknown>>; at: number }>();
 
-/** Starts a GET whose reply a screen will ask for shortly; silent, since the screen reports its own failures. */
-export function warm(url: string): void {
-  if (warmed.has(url)) return;
+/** Starts a GET whose reply a screen will ask for shortly (silent: the screen reports its own failures). */
+export function warm<T>(url: string): Promise<ApiReply<T>> {
+  const known = warmed.get(url);
+  if (known) return known.reply as Promise<ApiReply<T>>;
   const reply = request<unknown>(url, 'get', undefined, { silent: true });
   // A failure is met by the screen's own request; it must not surface as an unhandled rejection.
   reply.catch(() => undefined);
   warmed.set(url, { reply, at: Date.now() });
+  return reply as Promise<ApiReply<T>>;
 }
 
 /** The warmed reply of `url` (used once), or a request of its own when there is none, it is stale or it failed. */

@@ -1,8 +1,9 @@
 import { request } from '@/api/request';
-import { featuredAndBanners } from '@/api/firstScreen';
+import { featuredAndBanners, warmHome } from '@/api/firstScreen';
 import { dt } from '@/lang';
 import { toBanner } from './bannerLink';
 import { markDateGroups } from './calendarGroups';
+import { cardPicture } from './cardRules';
 import type { Banner, CalendarEntry, HomeArtwork } from './types';
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -17,4 +18,20 @@ export async function fetchFeatured(): Promise<{ artworks: HomeArtwork[]; banner
 export async function fetchCalendar(): Promise<CalendarEntry[]> {
   const reply = await request<{ data: CalendarEntry[] }>('goods/calendar');
   return markDateGroups(listOf<CalendarEntry>(reply.data?.data), dt('common.年月日'));
+}
+
+/**
+ * Home's first data and its largest picture (the top card's), fetched ahead while the welcome
+ * page waits, so home paints complete when it opens.
+ */
+export function warmFeatured(): void {
+  void warmHome<HomeArtwork[]>()
+    .then((reply) => {
+      const first = listOf<HomeArtwork>(reply.data)[0];
+      if (!first) return;
+      const picture = new Image();
+      picture.fetchPriority = 'high';
+      picture.src = cardPicture(first);
+    })
+    .catch(() => undefined);
 }
