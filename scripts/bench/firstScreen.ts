@@ -42,7 +42,7 @@ async function once(browser: Browser, url: string, profile: (typeof PROFILES)[nu
     { timeout: 30000, polling: 50 },
   );
   const settingsAt = await page.evaluate(
-    () => performance.getEntriesByType('resource').find((entry) => entry.name.includes('common/get_web_load_conf'))?.responseEnd ?? NaN,
+    () => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => entry.name.includes('common/get_web_load_conf'))?.responseEnd ?? NaN,
   );
   const ms = (await painted.jsonValue()) as number;
   await context.close();
