@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { yuan } from '../db/money.ts';
 import { publicUrl } from '../images/url.ts';
 import { pageRecord, type PageRequest } from '../routes/catalogue/paging.ts';
+import type { TradeRow } from '../domain/rows.ts';
 
 export type OrderListType = 'sale' | 'pre_sale' | 'auction';
 export const ORDER_LIST_TYPES: readonly OrderListType[] = ['sale', 'pre_sale', 'auction'];
@@ -177,21 +178,8 @@ export function orderList(req: FastifyRequest, userId: number, type: OrderListTy
 
 // One trade ------------------------------------------------------------------------------------
 
-interface TradeDetailRow {
-  id: number;
-  trade_no: string;
-  type: 'sale' | 'resale' | 'pre_sale' | 'auction';
-  status: string;
-  artwork_id: number;
-  nft_id: number | null;
-  pend_order_id: number | null;
-  buyer_id: number;
-  seller_id: number | null;
-  price_cents: number;
-  payment_name: string | null;
-  pay_at: number | null;
-  created_at: number;
-}
+/** A trades row with what the detail shows beyond the purchase columns. */
+type TradeDetailRow = TradeRow & { payment_name: string | null; pay_at: number | null };
 
 interface PartyRow {
   id: number;
@@ -203,8 +191,7 @@ interface PartyRow {
 export function findTrade(db: Database, id: number): TradeDetailRow | undefined {
   return db
     .prepare<[number], TradeDetailRow>(
-      `SELECT id, trade_no, type, status, artwork_id, nft_id, pend_order_id, buyer_id, seller_id, price_cents, payment_name, pay_at, created_at
-       FROM trades WHERE id = ?`,
+      'SELECT * FROM trades WHERE id = ?',
     )
     .get(id);
 }

@@ -4,7 +4,6 @@ import type { FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { hmac } from '../auth/secrets.ts';
 import { yuan } from '../db/money.ts';
-import { publicUrl } from '../images/url.ts';
 import { artworkFields, findArtwork, presaleActivity, presalesOf, type ArtworkRow } from '../routes/catalogue/artworkRow.ts';
 import { peopleById, personBrief } from '../routes/catalogue/people.ts';
 import type { PendOrderRow } from '../domain/rows.ts';
@@ -112,6 +111,5 @@ export function ownedTokenRecord(req: FastifyRequest, nft: OwnedNftRow, viewerId
       // Trades paid before signatures were stored get the service's signature of the same fields.
       signature: t.signature ?? hmac(secrets.signingSecret, `trade|${t.trade_no}|${nft.token}`),
     })),
-    source_url: publicUrl(req, row.source_url),
   };
 }
