@@ -219,6 +219,27 @@ describe('the personal centre', () => {
     await mine.locator('.held-list__tab', { hasText: '已发布' }).click();
     await expect.poll(() => mine.locator('.held-list__tab--on').innerText()).toBe('已发布');
     await expect.poll(() => mine.locator('.held-list__background').count()).toBe(0);
+
+    await mine.locator('.user-info__feature', { hasText: '我的订单' }).click();
+    await waitForTop(page, 'pages/trade/index');
+    await expect.poll(() => top(page).locator('.c-empty').innerText()).toContain('暂无订单');
+    await shot(page, 'orders-empty');
+  });
+
+  it('someone else’s token and trade answer a refusal and show nothing of them', async () => {
+    const buyerHeld = await heldIds(buyerToken);
+    const trades = (await stack.api<{ data: Array<{ trade_id: number }> }>('trade/list?type=sale&pi=1&ps=1', { token: buyerToken })).data.data;
+    const page = await stack.newPage({ token: artistToken });
+    await page.goto(stack.pageUrl('pages/client/artwork/detail', { id: buyerHeld[0] }));
+    await waitForTop(page, 'pages/client/artwork/detail');
+    await expectToast(page, '该藏品不存在或不属于您');
+    expect(await top(page).locator('.owned__footer').count()).toBe(0);
+    await shot(page, 'owned-refused');
+
+    await page.goto(stack.pageUrl('pages/trade/detail', { id: trades[0].trade_id, type: 'sale' }));
+    await waitForTop(page, 'pages/trade/detail');
+    await expectToast(page, '订单不存在或不属于您');
+    expect(await top(page).locator('.trade-detail__state').count()).toBe(0);
   });
 });
 
