@@ -17,6 +17,9 @@ import wallet from './wallet.ts';
 import securityCode from './securityCode.ts';
 import cashier from '../cashier/routes.ts';
 import listingShow from './listingShow.ts';
+import orders from './orders.ts';
+import ownedToken from './ownedToken.ts';
+import background from './background.ts';
 
 type RouteModule = (app: FastifyInstance) => Promise<void>;
 
@@ -39,6 +42,9 @@ export const routeModules: RouteModule[] = [
   securityCode,
   cashier,
   listingShow,
+  orders,
+  ownedToken,
+  background,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
