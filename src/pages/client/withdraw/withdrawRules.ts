@@ -2,15 +2,16 @@
 
 export interface PayoutKind {
   code: string;
-  /** the glyph drawn beside the kind's name */
+  /** the glyph drawn beside the kind's name, in the provider's colour */
   icon: string;
+  color: string;
 }
 
 /** Account kinds in the order the choice dialog lists them; names come from the getPayWay filter. */
 export const PAYOUT_KINDS: Readonly<Record<string, PayoutKind>> = {
-  alipay: { code: 'alipay', icon: 'icon-a-bianzu16_export' },
-  wechat: { code: 'wechat', icon: 'icon-zhifu-weixinzhifu_export1' },
-  bank: { code: 'bank', icon: 'icon-a-bianzu53' },
+  alipay: { code: 'alipay', icon: 'icon-a-bianzu16_export', color: '#1677ff' },
+  wechat: { code: 'wechat', icon: 'icon-zhifu-weixinzhifu_export1', color: '#09bb07' },
+  bank: { code: 'bank', icon: 'icon-a-bianzu53', color: 'currentColor' },
 };
 
 /** The user's bound kinds a withdrawal may go to: without "bank", each once, in their order. */
