@@ -6,10 +6,10 @@ import type { UserRow } from '../auth/users.ts';
 import { Refusal } from '../envelope.ts';
 import { boundAccount, type PayoutType } from '../db/payoutAccounts.ts';
 import { WALLET } from './walletMessages.ts';
+import { MOBILE } from '../passport/fields.ts';
 
 export const ACCOUNT_CODE_PURPOSE = 'account_bind';
 
-const MOBILE = /^1[3-9]\d{9}$/;
 const BANK_CARD = /^[1-9](?:\d{11}|\d{15,18})$/;
 // The same shape the binding screen accepts: word(s) joined by - + ., "@", a domain with a dot.
 const EMAIL = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/;

@@ -10,6 +10,11 @@ import { hideBusy, showBusy, toastText } from '@/pages/passport/forms/feedback';
 
 export const BOUND = 'bind';
 
+/** The forms show their first failing rule as a toast. */
+export function toastFirstError({ errors }: { errors: { message?: string }[] }): void {
+  if (errors[0]?.message) toastText(errors[0].message);
+}
+
 export async function submitBinding(busyKey: string, account: PayoutAccount | null | undefined, body: BindingBody): Promise<void> {
   const bound = account?.status === BOUND && account.account_id !== null && account.account_id !== undefined;
   const successKey = bound ? 'common.修改成功' : 'common.绑定成功';
