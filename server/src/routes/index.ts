@@ -14,6 +14,9 @@ import trade from './trade.ts';
 import presale from './presale.ts';
 import auction from './auction.ts';
 import wallet from './wallet.ts';
+import withdrawal from './withdrawal.ts';
+import payoutAccounts from './payoutAccounts.ts';
+import recharge from './recharge.ts';
 import securityCode from './securityCode.ts';
 import cashier from '../cashier/routes.ts';
 import listingShow from './listingShow.ts';
@@ -39,6 +42,9 @@ export const routeModules: RouteModule[] = [
   presale,
   auction,
   wallet,
+  withdrawal,
+  payoutAccounts,
+  recharge,
   securityCode,
   cashier,
   listingShow,

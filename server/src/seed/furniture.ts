@@ -52,7 +52,7 @@ export function seedWallets(db: Database, now: number, people: People, market: M
   const recharge = Number(
     db
       .prepare(`INSERT INTO recharge_records (user_id, amount_cents, wallet_address, token_id, status, created_at, processed_at) VALUES (?, ?, ?, ?, 'success', ?, ?)`)
-      .run(people.buyer, 516000, 'TBuyerDemoWallet8sK2mQ4xV7nP3rL9', '0x9f3c1a7e5b2d4c6a8e0f1b3d5c7a9e1f3b5d7c9a1e3f5b7d9c1a3e5f7b9d1c3a', now - 10 * 86400, now - 10 * 86400 + 600)
+      .run(people.buyer, 516000, 'TBuyerDemoWa77et8sK2mQ4xV7nP3rL9Qz', '0x9f3c1a7e5b2d4c6a8e0f1b3d5c7a9e1f3b5d7c9a1e3f5b7d9c1a3e5f7b9d1c3a', now - 10 * 86400, now - 10 * 86400 + 600)
       .lastInsertRowid,
   );
   move.run(people.buyer, 'recharge', 'recharge', recharge, 516000, 516000, '充值', now - 10 * 86400 + 600);
@@ -72,7 +72,7 @@ export function seedWallets(db: Database, now: number, people: People, market: M
     `INSERT INTO payout_accounts (user_id, type, account_no, account_name, account_id_number, status, created_at)
      VALUES (?, 'alipay', 'zhangxiaobei@example.com', '张小北', '11010519491231002X', 'bind', ?)`,
   ).run(people.buyer, now - 5 * 86400);
-  db.prepare(`INSERT INTO crypto_wallets (user_id, wallet_name, wallet_address, created_at) VALUES (?, '我的钱包', 'TBuyerDemoWallet8sK2mQ4xV7nP3rL9', ?)`).run(
+  db.prepare(`INSERT INTO crypto_wallets (user_id, wallet_name, wallet_address, created_at) VALUES (?, '我的钱包', 'TBuyerDemoWa77et8sK2mQ4xV7nP3rL9Qz', ?)`).run(
     people.buyer,
     now - 10 * 86400,
   );
