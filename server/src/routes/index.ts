@@ -17,6 +17,9 @@ import wallet from './wallet.ts';
 import securityCode from './securityCode.ts';
 import cashier from '../cashier/routes.ts';
 import listingShow from './listingShow.ts';
+import friends from './friends.ts';
+import combination from './combination.ts';
+import artistApplication from './artistApplication.ts';
 
 type RouteModule = (app: FastifyInstance) => Promise<void>;
 
@@ -39,6 +42,9 @@ export const routeModules: RouteModule[] = [
   securityCode,
   cashier,
   listingShow,
+  friends,
+  combination,
+  artistApplication,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
