@@ -215,6 +215,7 @@ describe('business card', () => {
     expect(await form.getByPlaceholder('真实姓名').inputValue()).toBe('');
     expect(await form.getByPlaceholder('手机号码').inputValue()).toBe('');
     expect(await form.locator('.van-field__error-message').count()).toBe(0);
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
     await shot(page, 'application-done');
     await dialog.getByRole('button', { name: '我知道了' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
