@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import Database from 'better-sqlite3';
-import jsQR from 'jsqr';
+import jsqr from 'jsqr';
 import type { Stack } from './harness.ts';
 import { ARTIST, BUYER, shot as saveShot, stackPerFile, topPage as top, waitForTop } from './steps.ts';
 
@@ -21,6 +21,9 @@ stackPerFile(async (started) => {
 });
 
 const shot = (page: Page, name: string) => saveShot(page, `social-${name}`);
+
+// A CommonJS package: loaded as ESM its decoder is the `default` of the module object.
+const jsQR = jsqr.default;
 
 /** A read of the service's database, for what no screen shows. */
 function query<T>(sql: string, ...args: unknown[]): T[] {
