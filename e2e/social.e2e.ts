@@ -72,7 +72,7 @@ describe('combination', () => {
     const overlay = page.locator('.combine-overlay');
     await expect.poll(() => overlay.innerText()).toContain('不好意思,您暂未集齐 以下碎片，还差1个');
     await shot(page, 'combination-missing');
-    await overlay.getByRole('button', { name: '取消' }).click();
+    await overlay.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => overlay.count()).toBe(0);
 
     // The missing piece opens the market searching for it.
