@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { tokenHash } from './ids.ts';
 
-export type NftSource = 'sale' | 'pre_sale' | 'auction' | 'resale';
+export type NftSource = 'sale' | 'pre_sale' | 'auction' | 'resale' | 'combination';
 
 /**
  * Gives the buyer the next numbered copy of an issue: the lowest prepared unsold copy, else a new

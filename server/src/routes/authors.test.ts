@@ -91,6 +91,8 @@ describe('artists and profiles', () => {
       expect(anonymous).toMatchObject({
         client_id: artist,
         show_name: '林泉',
+        // No nickname of its own: the business-card tab's share title falls back to the name.
+        nickname: '林泉',
         business_card: '<p>林泉</p>',
         visiting_card_url: expect.stringMatching(/\/oss\/card\/\d+\.png$/),
         is_follow: '0',

@@ -40,6 +40,7 @@ interface ArtistCardRow {
 }
 
 interface ArtistRow extends ArtistCardRow {
+  nickname: string | null;
   business_card: string | null;
   visiting_card_url: string | null;
 }
@@ -170,7 +171,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: IdParams }>('/author/show/:id', { schema: { params: idParams } }, async (req) => {
     const artist = db
       .prepare(
-        `SELECT u.id, u.show_name, u.avatar, u.description, u.background_url, a.business_card, a.visiting_card_url
+        `SELECT u.id, u.show_name, u.nickname, u.avatar, u.description, u.background_url, a.business_card, a.visiting_card_url
          FROM artists a JOIN users u ON u.id = a.user_id WHERE a.user_id = ? AND u.status = 'active'`,
       )
       .get(req.params.id) as ArtistRow | undefined;
@@ -181,6 +182,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const counts = followCounts(db, artist.id);
     return ok({
       ...artistCard(req, artist),
+      nickname: artist.nickname || artist.show_name,
       business_card: artist.business_card,
       visiting_card_url: publicUrl(req, artist.visiting_card_url),
       artwork: works.map((row) => artworkFields(req, row)),

@@ -23,6 +23,9 @@ import listingShow from './listingShow.ts';
 import orders from './orders.ts';
 import ownedToken from './ownedToken.ts';
 import background from './background.ts';
+import friends from './friends.ts';
+import combination from './combination.ts';
+import artistApplication from './artistApplication.ts';
 
 type RouteModule = (app: FastifyInstance) => Promise<void>;
 
@@ -51,6 +54,9 @@ export const routeModules: RouteModule[] = [
   orders,
   ownedToken,
   background,
+  friends,
+  combination,
+  artistApplication,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

@@ -6,7 +6,10 @@ import type { SeededRandom } from './random.ts';
 
 const cents = (yuan: number) => Math.round(yuan * 100);
 
-/** Copies of these issues go to the demo buyer (name -> copies); one of the first is listed for resale. */
+/**
+ * Copies of these issues go to the demo buyer (name -> copies); one of the first is listed for resale.
+ * Of the combination's pieces the buyer lacks the autumn one, which a collector offers in the market.
+ */
 const BUYER_HOLDINGS: Record<string, number> = {
   '千里江山·晨': 2,
   '胡同里的光': 1,
@@ -14,7 +17,6 @@ const BUYER_HOLDINGS: Record<string, number> = {
   '新春礼·福': 1,
   '四时·春（碎片）': 2,
   '四时·夏（碎片）': 1,
-  '四时·秋（碎片）': 1,
 };
 
 /** Resale listings by collectors: issue name -> asking prices (yuan). */
@@ -28,6 +30,7 @@ const RESALE_LISTINGS: Record<string, number[]> = {
   '新春礼·福': [9.9],
   '线的旅行': [210],
   '城市记忆·外滩': [135],
+  '四时·秋（碎片）': [12.8],
 };
 
 export interface Market {

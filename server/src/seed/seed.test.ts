@@ -81,15 +81,24 @@ describe('demo marketplace seed', () => {
     for (const l of listings) expect(l).toMatchObject({ holder_id: l.seller_id, status: 'listed' });
   });
 
-  it('has banners of both kinds, a calendar over the coming days and a combination the buyer can complete', () => {
+  it('has banners of both kinds, a calendar over the coming days and a running combination the buyer lacks one piece of', () => {
     expect(all<{ type: string }>('SELECT DISTINCT type FROM banners ORDER BY type').map((r) => r.type)).toEqual(['route', 'url']);
     const days = one<{ c: number }>(`SELECT COUNT(DISTINCT (sale_at - ${now}) / 86400) AS c FROM sale_calendar WHERE sale_at > ${now}`).c;
     expect(days).toBeGreaterThanOrEqual(3);
-    const missing = one<{ c: number }>(
-      `SELECT COUNT(*) AS c FROM combination_pieces p WHERE NOT EXISTS (
+    const missing = all<{ artwork_id: number }>(
+      `SELECT p.artwork_id FROM combination_pieces p WHERE NOT EXISTS (
          SELECT 1 FROM nfts n JOIN users u ON u.id = n.holder_id WHERE n.artwork_id = p.artwork_id AND u.phone = '13800000001' AND n.status = 'held')`,
+    );
+    expect(missing).toHaveLength(1);
+    // The missing piece can be bought from another collector.
+    const offered = one<{ c: number }>(
+      `SELECT COUNT(*) AS c FROM pend_orders o JOIN users u ON u.id = o.seller_id
+       WHERE o.kind = 'resale' AND o.status = 'on_sale' AND o.artwork_id = ? AND u.phone <> '13800000001'`,
+      missing[0].artwork_id,
     ).c;
-    expect(missing).toBe(0);
+    expect(offered).toBeGreaterThan(0);
+    const running = one<{ c: number }>(`SELECT COUNT(*) AS c FROM combination_activities WHERE start_time <= ${now} AND end_time > ${now} AND is_end = 0`).c;
+    expect(running).toBe(1);
   });
 
   it('creates the demo logins', async () => {
