@@ -2,7 +2,6 @@
 // People and presence as users see them: combining a full set of pieces (after buying the missing
 // one in the market), following and unfollowing on the friends page, the business-card tab and its
 // share panel, the artist application, and the invitation card with its QR code.
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -226,10 +225,6 @@ describe('business card', () => {
   });
 });
 
-// The personal centre places the invitation card behind its 邀请 button; until it does there is no
-// way to it in the app, and this journey waits for it.
-const centrePlacesInvite = readFileSync(new URL('../src/pages/client/index.vue', import.meta.url), 'utf8').includes('inviteCover');
-
 describe('invitation', () => {
   /** Decodes the QR image the overlay shows, at the size the service drew it. */
   async function decodeQr(page: Page): Promise<string> {
@@ -248,7 +243,7 @@ describe('invitation', () => {
     return code!.data;
   }
 
-  it.runIf(centrePlacesInvite)('the card’s QR code decodes to the registration link with referred_by, and a user registered through it names the inviter', async () => {
+  it('the card’s QR code decodes to the registration link with referred_by, and a user registered through it names the inviter', async () => {
     const page = await stack.newPage({ token: buyerToken });
     await open(page, 'pages/client/index');
     await top(page).getByRole('button', { name: '邀请' }).click();
