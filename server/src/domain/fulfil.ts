@@ -6,7 +6,9 @@ import { changeBalance, freeze } from './ledger.ts';
 import { mintNext, transferNft } from './minting.ts';
 import { refundAuctionDeposit } from './auctionMoney.ts';
 import { isTradeBased } from './payments.ts';
-import type { ArtworkRow, AuctionDepositRow, PaymentRow, PendOrderRow, TradeRow } from './rows.ts';
+import { editionFullSql } from './edition.ts';
+import { requireDepositRoom } from './presale.ts';
+import type { ArtworkRow, AuctionDepositRow, PaymentRow, PendOrderRow, PresaleRecordRow, TradeRow } from './rows.ts';
 
 export type PaidVia = 'wallet' | 'outside';
 
@@ -29,10 +31,10 @@ function markTradePaid(db: Database, trade: TradeRow, nftId: number, payment: Pa
   ).run(nftId, payment.pay_code, now, now, trade.id);
 }
 
-/** A primary copy: the edition must still have room (the reservation guarantees it; this double-checks). */
+/** A primary copy: the offer and the edition must still have room (the reservation guarantees it; this double-checks). */
 function takeCopy(db: Database, artworkId: number, now: number): void {
   const taken = db
-    .prepare('UPDATE artworks SET sale_count = sale_count + 1, updated_at = ? WHERE id = ? AND sale_count < sell_num')
+    .prepare(`UPDATE artworks SET sale_count = sale_count + 1, updated_at = ? WHERE id = ? AND NOT (${editionFullSql('artworks')})`)
     .run(now, artworkId);
   if (taken.changes === 0) throw new Refusal(BUY.soldOut);
 }
@@ -149,6 +151,9 @@ export function completePayment(db: Database, paymentNo: string, via: PaidVia, n
         break;
       }
       case 'presale_deposit': {
+        const record = db.prepare('SELECT * FROM presale_records WHERE id = ?').get(payment.ref_id) as PresaleRecordRow | undefined;
+        if (!record || record.status !== 'unpaid') throw new Refusal(BUY.depositPaid);
+        requireDepositRoom(db, record, now);
         chargeBuyer(db, payment, via, 'deposit', 'presale', now);
         const done = db
           .prepare(`UPDATE presale_records SET status = 'paid', deposit_paid_at = ?, updated_at = ? WHERE id = ? AND status = 'unpaid'`)

@@ -6,6 +6,7 @@ import { cancelOwnUnpaid, createTrade } from './orders.ts';
 import { cancelPendingPayments, createPayment, paymentData, paymentSeconds, withOrderNo } from './payments.ts';
 import { artworkOr404, presaleActivityOf, type ArtworkRow, type PaymentRow, type PresaleActivityRow, type PresaleRecordRow } from './rows.ts';
 import { closeExpired } from './sweep.ts';
+import { copiesLeft } from './edition.ts';
 import { openPurchase, payName, requireCertified, type Purchase } from './context.ts';
 
 function recordOf(db: Database, artworkId: number, userId: number): PresaleRecordRow | undefined {
@@ -30,11 +31,10 @@ function depositsTaken(db: Database, artworkId: number, exceptUserId: number, no
 
 /**
  * Is there room for one more deposit? Every deposit waiting for its final payment needs a copy
- * still on sale, and the activity's quota (when set) caps the deposits taken in all.
+ * still on sale within the edition, and the activity's quota (when set) caps the deposits taken in all.
  */
 export function depositRoomLeft(artwork: ArtworkRow, activity: PresaleActivityRow, taken: { open: number; all: number }): boolean {
-  const copiesLeft = artwork.sell_num - artwork.sale_count;
-  if (taken.open >= copiesLeft) return false;
+  if (taken.open >= copiesLeft(artwork)) return false;
   return activity.quota <= 0 || taken.all < activity.quota;
 }
 
@@ -54,6 +54,16 @@ export function checkDeposit(p: Purchase, artwork: ArtworkRow): PresaleActivityR
   if (record && record.status !== 'unpaid') throw new Refusal(BUY.depositPaid);
   if (!depositRoomLeft(artwork, activity, depositsTaken(db, artwork.id, p.user.id, p.now))) throw new Refusal(BUY.depositFull);
   return activity;
+}
+
+/**
+ * Checked again in the transaction that takes the deposit's money: the place is still there once
+ * the deposits paid meanwhile are counted.
+ */
+export function requireDepositRoom(db: Database, record: PresaleRecordRow, now: number): void {
+  const artwork = artworkOr404(db, record.artwork_id);
+  const activity = activityOrRefuse(db, artwork);
+  if (!depositRoomLeft(artwork, activity, depositsTaken(db, artwork.id, record.user_id, now))) throw new Refusal(BUY.depositFull);
 }
 
 /** Runs inside the job worker's transaction: the presale record and its deposit payment. */
@@ -90,7 +100,7 @@ export function payFinal(p: Purchase, artworkId: number, rawCode: unknown): unkn
     if (!record || record.status === 'unpaid' || record.status === 'cancelled') throw new Refusal(BUY.finalNeedsDeposit);
     if (record.status === 'success') throw new Refusal(BUY.finalPaid);
     // A deposit goes back inside the window only when no copy is left for it.
-    if (record.status !== 'paid' || artwork.sale_count >= artwork.sell_num) throw new Refusal(BUY.soldOut);
+    if (record.status !== 'paid' || copiesLeft(artwork) === 0) throw new Refusal(BUY.soldOut);
     cancelOwnUnpaid(db, { buyerId: p.user.id, type: 'pre_sale', artworkId }, p.now);
     const expiresAt = Math.min(p.now + paymentSeconds(p.ctx), activity.end_time);
     const trade = createTrade(
