@@ -1,7 +1,6 @@
 // The queue behind the queued deposit and bid calls: a POST adds a job, the worker settles the
 // jobs one at a time in arrival order, the client polls the job's outcome.
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { UserRow } from '../auth/users.ts';
 import { MESSAGES, Refusal } from '../envelope.ts';
@@ -71,11 +70,6 @@ export function scheduleDrain(ctx: AppContext): void {
     scheduled.delete(ctx);
     if (ctx.db.open) drainJobs(ctx);
   });
-}
-
-/** Jobs a restart left queued are settled as soon as the service is up, not at the next request. */
-export function drainWhenReady(app: FastifyInstance): void {
-  app.addHook('onReady', async () => scheduleDrain(app.ctx));
 }
 
 export function jobById(db: Database, id: number): JobRow | undefined {

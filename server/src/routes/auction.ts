@@ -5,7 +5,8 @@ import { auctionState, checkBid } from '../domain/auction.ts';
 import { drainJobs, enqueueJob, jobById, scheduleDrain } from '../domain/jobs.ts';
 import { jobReply } from '../domain/jobReply.ts';
 import { pollJob, queueDeposit } from '../domain/depositQueue.ts';
-import { idParams, payCodeBody, purchaseOf, refusalAsFailure, type IdParams, type PayCodeBody } from '../domain/request.ts';
+import { idParams, type IdParams } from '../http/params.ts';
+import { payCodeBody, purchaseOf, refusalAsFailure, type PayCodeBody } from './purchaseRequest.ts';
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
@@ -22,7 +23,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: { params: idParams, body: payCodeBody } },
     async (req) =>
       refusalAsFailure(() => {
-        const { purchase, jobId } = queueDeposit(req, 'auction_deposit', { humanCheck: false });
+        // The client sends the direct auction deposit without the human check, so none is asked for.
+        const purchase = purchaseOf(req);
+        const jobId = queueDeposit(purchase, { kind: 'auction_deposit', artworkId: req.params.id, payCode: req.body?.pay_code });
         drainJobs(ctx);
         const job = jobById(ctx.db, jobId)!;
         const reply = jobReply(purchase, job);
@@ -32,7 +35,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       }),
   );
 
-  app.get<{ Params: IdParams }>('/auction/create_deposit/:id', { schema: { params: idParams } }, async (req) => pollJob(req, 'auction_deposit'));
+  app.get<{ Params: IdParams }>('/auction/create_deposit/:id', { schema: { params: idParams } }, async (req) =>
+    pollJob(purchaseOf(req), { kind: 'auction_deposit', artworkId: req.params.id }),
+  );
 
   // A bid is checked at once (the sheet shows why it is refused) and settled in arrival order.
   app.post<{ Params: IdParams; Body: { price?: string | number } }>(
@@ -52,5 +57,5 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: IdParams }>('/auction/create/:id', { schema: { params: idParams } }, async (req) => pollJob(req, 'bid'));
+  app.get<{ Params: IdParams }>('/auction/create/:id', { schema: { params: idParams } }, async (req) => pollJob(purchaseOf(req), { kind: 'bid', artworkId: req.params.id }));
 }

@@ -7,7 +7,7 @@ import { isFollowing } from '../db/follows.ts';
 import { artworkFields, type ArtworkRow } from './catalogue/artworkRow.ts';
 import { peopleById, personBrief } from './catalogue/people.ts';
 import { tokenTrades } from './catalogue/records.ts';
-import { idParams, type IdParams } from '../domain/request.ts';
+import { idParams, type IdParams } from '../http/params.ts';
 import { artworkOr404, type PendOrderRow } from '../domain/rows.ts';
 import { closeExpired } from '../domain/sweep.ts';
 
