@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { Failure, MESSAGES } from '../envelope.ts';
-import type { ArtworkRow as CatalogueArtworkRow } from '../routes/catalogue/artworkRow.ts';
+import type { ArtworkRow as CatalogueArtworkRow } from '../read/artworkRow.ts';
 
 /** An artworks row as the catalogue reads it, plus what only purchases use. */
 export interface ArtworkRow extends CatalogueArtworkRow {

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import { publicUrl } from '../../images/url.ts';
+import { publicUrl } from '../images/url.ts';
 
 export interface PersonRow {
   id: number;

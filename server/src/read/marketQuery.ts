@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { toCents } from '../../db/money.ts';
-import { Failure } from '../../envelope.ts';
+import { toCents } from '../db/money.ts';
+import { Failure } from '../envelope.ts';
 import { containsPattern } from './like.ts';
 
 export const MARKET_ORDERS = ['new', 'fans', 'price_asc', 'price_desc'] as const;

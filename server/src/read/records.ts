@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import { yuan } from '../../db/money.ts';
+import { yuan } from '../db/money.ts';
 import { peopleById, personBrief } from './people.ts';
 
 interface TradeRow {

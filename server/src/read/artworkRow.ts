@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import { publicUrl } from '../../images/url.ts';
-import { yuan } from '../../db/money.ts';
-import type { PresaleActivityRow } from '../../domain/rows.ts';
+import { publicUrl } from '../images/url.ts';
+import { yuan } from '../db/money.ts';
+import type { PresaleActivityRow } from '../domain/rows.ts';
 
 export interface ArtworkRow {
   id: number;
