@@ -52,7 +52,7 @@ const buyers = Array.from({ length: BUYERS }, (_, i) => {
   return { id, token: createSession(app, id) };
 });
 
-const totalCents = () => (db.prepare('SELECT SUM(avail_amt_cents + frozen_amt_cents) AS s FROM wallets').get() as { s: number }).s;
+const totalCents = () => (db.prepare<[], { s: number }>('SELECT SUM(avail_amt_cents + frozen_amt_cents) AS s FROM wallets').get()!).s;
 const before = totalCents();
 
 async function post(url: string, token: string, body: unknown): Promise<{ code: number; data: any }> {
@@ -86,18 +86,18 @@ const resaleWins = await race('one resale listing', `trade/create_from_pend_orde
 
 const after = totalCents();
 const revenue = db
-  .prepare(`SELECT COALESCE(SUM(CASE WHEN type = 'resale' THEN fee_cents ELSE pay_price_cents END), 0) AS s FROM trades WHERE status = 'paid'`)
-  .get() as { s: number };
-const lowest = db.prepare('SELECT MIN(avail_amt_cents) AS avail, MIN(frozen_amt_cents) AS frozen FROM wallets').get() as { avail: number; frozen: number };
+  .prepare<[], { s: number }>(`SELECT COALESCE(SUM(CASE WHEN type = 'resale' THEN fee_cents ELSE pay_price_cents END), 0) AS s FROM trades WHERE status = 'paid'`)
+  .get()!;
+const lowest = db.prepare<[], { avail: number; frozen: number }>('SELECT MIN(avail_amt_cents) AS avail, MIN(frozen_amt_cents) AS frozen FROM wallets').get()!;
 const minted = db.prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM nfts WHERE artwork_id = ? AND nft_index > ?').get(artworkId, 100 - COPIES_LEFT)!.n;
 const soldCount = db.prepare<[number], { sale_count: number }>('SELECT sale_count FROM artworks WHERE id = ?').get(artworkId)!.sale_count;
 const ledgerDrift = (
   db
-    .prepare(
+    .prepare<[], { n: number }>(
       `SELECT COUNT(*) AS n FROM wallets w
        WHERE w.avail_amt_cents <> COALESCE((SELECT m.balance_after_cents FROM wallet_movements m WHERE m.user_id = w.user_id ORDER BY m.id DESC LIMIT 1), w.avail_amt_cents)`,
     )
-    .get() as { n: number }
+    .get()!
 ).n;
 
 const yuan = (cents: number) => (cents / 100).toFixed(2);

@@ -97,11 +97,11 @@ async function main(): Promise<void> {
       );
     }
     const plan = app.ctx.db
-      .prepare(
+      .prepare<[string], { detail: string }>(
         `EXPLAIN QUERY PLAN SELECT p.id FROM pend_orders p WHERE p.kind = 'resale' AND p.status = 'on_sale' AND p.price_cents >= 1 AND p.price_cents <= 2
          AND p.artwork_id IN (SELECT value FROM json_each(?)) ORDER BY p.price_cents, p.id LIMIT 10`,
       )
-      .all(JSON.stringify([1, 2, 3])) as Array<{ detail: string }>;
+      .all(JSON.stringify([1, 2, 3]));
     console.log(`plan of a filtered page: ${plan.map((p) => p.detail).join(' | ')}`);
     console.log(`worst median ${worst.toFixed(2)} ms: ${worst < TARGET_MS ? 'within' : 'OVER'} the ${TARGET_MS} ms target`);
     if (worst >= TARGET_MS) process.exitCode = 1;

@@ -10,7 +10,7 @@ import { copiesLeft } from './edition.ts';
 import { openPurchase, payName, requireCertified, type Purchase } from './context.ts';
 
 function recordOf(db: Database, artworkId: number, userId: number): PresaleRecordRow | undefined {
-  return db.prepare('SELECT * FROM presale_records WHERE artwork_id = ? AND user_id = ?').get(artworkId, userId) as PresaleRecordRow | undefined;
+  return db.prepare<[number, number], PresaleRecordRow>('SELECT * FROM presale_records WHERE artwork_id = ? AND user_id = ?').get(artworkId, userId);
 }
 
 /**
@@ -19,13 +19,13 @@ function recordOf(db: Database, artworkId: number, userId: number): PresaleRecor
  */
 function depositsTaken(db: Database, artworkId: number, exceptUserId: number, now: number): { open: number; all: number } {
   const row = db
-    .prepare(
+    .prepare<[number, number, number], { open: number; all: number }>(
       `SELECT COUNT(*) AS "all", COALESCE(SUM(r.status <> 'success'), 0) AS open FROM presale_records r
        WHERE r.artwork_id = ? AND (r.status IN ('paid', 'success')
          OR (r.status = 'unpaid' AND r.user_id <> ? AND EXISTS (
               SELECT 1 FROM payments p WHERE p.purpose = 'presale_deposit' AND p.ref_id = r.id AND p.status = 'pending' AND p.expires_at > ?)))`,
     )
-    .get(artworkId, exceptUserId, now) as { open: number; all: number };
+    .get(artworkId, exceptUserId, now)!;
   return row;
 }
 
@@ -81,7 +81,7 @@ export function openDepositPayment(p: Purchase, artworkId: number, code: string)
          VALUES (?, ?, ?, 'unpaid', ?, ?, ?, ?)`,
       )
       .run(activity.id, artworkId, p.user.id, activity.deposit_amount_cents, activity.final_amount_cents, p.now, p.now);
-    record = db.prepare('SELECT * FROM presale_records WHERE id = ?').get(Number(result.lastInsertRowid)) as PresaleRecordRow;
+    record = db.prepare<[number], PresaleRecordRow>('SELECT * FROM presale_records WHERE id = ?').get(Number(result.lastInsertRowid))!;
   }
   cancelPendingPayments(db, 'presale_deposit', record.id);
   const expiresAt = Math.min(p.now + paymentSeconds(p.ctx), activity.final_pay_time);

@@ -14,13 +14,13 @@ interface StrandedDeposit {
  */
 function refundStrandedDeposits(db: Database, now: number): void {
   const stranded = db
-    .prepare(
+    .prepare<[number], StrandedDeposit>(
       `SELECT r.id, r.user_id, r.deposit_amount_cents FROM presale_records r
        JOIN presale_activities a ON a.id = r.activity_id
        JOIN artworks w ON w.id = r.artwork_id
        WHERE r.status = 'paid' AND (a.end_time <= ? OR ${editionFullSql('w')})`,
     )
-    .all(now) as StrandedDeposit[];
+    .all(now);
   for (const r of stranded) {
     if (r.deposit_amount_cents > 0) {
       changeBalance(db, { userId: r.user_id, type: 'refund', associateType: 'presale', associateId: r.id, remark: '定金退还' }, r.deposit_amount_cents, now);

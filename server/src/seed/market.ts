@@ -35,6 +35,11 @@ const RESALE_LISTINGS: Record<string, number[]> = {
   '城市记忆·外滩': [135],
 };
 
+interface HeldNft {
+  id: number;
+  holder_id: number;
+}
+
 export interface Market {
   artworkIds: number[];
   byName: Map<string, number>;
@@ -166,15 +171,15 @@ class MarketSeeder {
   resale(byName: Map<string, number>): void {
     const mark = this.db.prepare(`UPDATE nfts SET status = 'listed' WHERE id = ?`);
     const pick = {
-      others: this.db.prepare(
+      others: this.db.prepare<[number, number], HeldNft>(
         `SELECT id, holder_id FROM nfts WHERE artwork_id = ? AND status = 'held' AND holder_id <> ? ORDER BY nft_index DESC LIMIT 1`,
       ),
-      buyers: this.db.prepare(
+      buyers: this.db.prepare<[number, number], HeldNft>(
         `SELECT id, holder_id FROM nfts WHERE artwork_id = ? AND status = 'held' AND holder_id = ? ORDER BY nft_index DESC LIMIT 1`,
       ),
     };
     const offer = (artworkId: number, whose: keyof typeof pick, price: number) => {
-      const nft = pick[whose].get(artworkId, this.people.buyer) as { id: number; holder_id: number } | undefined;
+      const nft = pick[whose].get(artworkId, this.people.buyer);
       if (!nft) return;
       const at = this.now - this.rnd.int(60, 86400);
       insertPendOrder(this.db, { kind: 'resale', artwork_id: artworkId, nft_id: nft.id, seller_id: nft.holder_id, price_cents: cents(price), created_at: at }, at);
@@ -189,9 +194,9 @@ class MarketSeeder {
 
     // A finished resale, so records and certificates show a second-hand trade.
     const artworkId = byName.get('夏至')!;
-    const nft = this.db.prepare(`SELECT id, holder_id FROM nfts WHERE artwork_id = ? AND status = 'held' AND holder_id <> ? LIMIT 1`).get(artworkId, this.people.buyer) as
-      | { id: number; holder_id: number }
-      | undefined;
+    const nft = this.db
+      .prepare<[number, number], HeldNft>(`SELECT id, holder_id FROM nfts WHERE artwork_id = ? AND status = 'held' AND holder_id <> ? LIMIT 1`)
+      .get(artworkId, this.people.buyer);
     if (nft) {
       const newHolder = this.people.collectors[0] === nft.holder_id ? this.people.collectors[1] : this.people.collectors[0];
       const at = this.now - 2 * 86400;
@@ -237,8 +242,8 @@ class MarketSeeder {
     const depositAt = this.now + Math.min(p.depositAt, 0) + 60;
     // Holders of already-minted copies paid in full; the rest of the deposits wait for the final window.
     const finished = this.db
-      .prepare(`SELECT n.holder_id, t.id AS trade_id, t.pay_at FROM nfts n JOIN trades t ON t.nft_id = n.id WHERE n.artwork_id = ?`)
-      .all(artworkId) as { holder_id: number; trade_id: number; pay_at: number }[];
+      .prepare<[number], { holder_id: number; trade_id: number; pay_at: number }>(`SELECT n.holder_id, t.id AS trade_id, t.pay_at FROM nfts n JOIN trades t ON t.nft_id = n.id WHERE n.artwork_id = ?`)
+      .all(artworkId);
     const payDeposit = (user: number, recordId: number) =>
       this.ledger.pay({ userId: user, type: 'deposit', associateType: 'presale', associateId: recordId, remark: '预售定金' }, cents(p.deposit), depositAt);
     for (const f of finished) {
