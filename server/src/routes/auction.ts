@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { Failure, MESSAGES, ok, Refusal } from '../envelope.ts';
 import { optionalUser } from '../auth/session.ts';
-import { auctionState, checkBid } from '../domain/auction.ts';
-import { drainJobs, enqueueJob, jobById, scheduleDrain } from '../domain/jobs.ts';
+import { auctionState } from '../domain/auction.ts';
+import { drainJobs, jobById, scheduleDrain } from '../domain/jobs.ts';
 import { jobReply } from '../domain/jobReply.ts';
-import { pollJob, queueDeposit } from '../domain/depositQueue.ts';
+import { pollJob, queueBid, queueDeposit } from '../domain/depositQueue.ts';
 import { idParams, type IdParams } from '../http/params.ts';
 import { payCodeBody, purchaseOf, refusalAsFailure, type PayCodeBody } from './purchaseRequest.ts';
 
@@ -49,9 +49,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       },
     },
     async (req) => {
-      const purchase = purchaseOf(req);
-      const { cents } = checkBid(purchase, req.params.id, req.body?.price);
-      enqueueJob(ctx.db, { userId: purchase.user.id, kind: 'bid', artworkId: req.params.id, priceCents: cents }, purchase.now);
+      queueBid(purchaseOf(req), { artworkId: req.params.id, price: req.body?.price });
       scheduleDrain(ctx);
       return ok({ price: req.body?.price, queued: true });
     },
