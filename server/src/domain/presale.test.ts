@@ -66,6 +66,19 @@ describe('presale deposit', () => {
     expect(answers.slice(accepted)).toEqual(Array(3 - accepted).fill('定金名额已满'));
   });
 
+  it('checks the room again when the deposit is paid: a payment opened before the edition filled takes nothing', async () => {
+    const buyer = await person(app, { balanceCents: 5_000 });
+    await post(`presale/create_deposit/${artworkId}`, buyer.token, { pay_code: 'wallet' });
+    await settleQueue();
+    const polled = await get(`presale/create_deposit/${artworkId}`, buyer.token);
+    expect(polled.body.code).toBe(200);
+    app.ctx.db.prepare('UPDATE artworks SET sale_count = mint_count WHERE id = ?').run(artworkId);
+    const paid = await post('trade/wallet_pay', buyer.token, { payment_no: polled.body.data.payment_no, pay_pwd: PAY_PASSWORD });
+    expect(paid.body).toEqual({ status: 'error', code: 400, data: '定金名额已满' });
+    expect(walletOf(app, buyer.id).avail).toBe(5_000);
+    expect(app.ctx.db.prepare('SELECT status FROM presale_records WHERE user_id = ?').get(buyer.id)).toEqual({ status: 'unpaid' });
+  });
+
   it('records the deposit once; a second deposit is refused', async () => {
     const buyer = await person(app, { balanceCents: 5_000 });
     expect((await payDeposit(buyer)).body.code).toBe(200);
