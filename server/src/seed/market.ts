@@ -110,9 +110,9 @@ class MarketSeeder {
   }
 
   /** A seeded purchase paid from the buyer's wallet, as "trade/wallet_pay" pays one. */
-  paidFromWallet(t: Parameters<MarketSeeder['paidTrade']>[0], payCents = t.priceCents): number {
+  paidFromWallet(t: Parameters<MarketSeeder['paidTrade']>[0]): number {
     const trade = this.paidTrade(t);
-    this.ledger.pay({ userId: t.buyer, type: 'purchase', associateType: 'trade', associateId: trade.id, remark: trade.tradeNo }, payCents, t.at);
+    this.ledger.pay({ userId: t.buyer, type: 'purchase', associateType: 'trade', associateId: trade.id, remark: trade.tradeNo }, t.priceCents, t.at);
     return trade.id;
   }
 
