@@ -33,6 +33,17 @@ function createContext(config: Config): AppContext {
   return { db, config, clock, now: () => clock.now(), nowSec, secrets, settings, sms };
 }
 
+/** One short line per answered request: method, path (never the query), status, time. */
+function registerRequestLines(app: FastifyInstance): void {
+  app.addHook('onResponse', async (req, reply) => {
+    console.log(requestLine(req.method, req.url, reply.statusCode, reply.elapsedTime));
+  });
+}
+
+export function requestLine(method: string, url: string, status: number, elapsedMs: number): string {
+  return `${method} ${url.split('?')[0]} ${status} ${Math.round(elapsedMs)}ms`;
+}
+
 function registerBodyParsers(app: FastifyInstance): void {
   // Some clients send PUT/POST with a JSON content type and no body; treat that as {}.
   const json = app.getDefaultJsonParser('error', 'error');
@@ -49,8 +60,9 @@ function registerBodyParsers(app: FastifyInstance): void {
 /** The whole service: REST under /web/, pictures, dev helpers (demo/test only) and the built client at /. */
 export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInstance> {
   const config = loadConfig(process.env, opts);
+  const jsonRequestLog = config.logRequests && config.requestLogFormat === 'json';
   const app = fastify({
-    logger: config.logRequests ? { level: 'info' } : { level: 'warn' },
+    logger: { level: jsonRequestLog ? 'info' : 'warn' },
     routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     bodyLimit: 2 * 1024 * 1024,
   });
@@ -58,6 +70,7 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => ctx.db.close());
 
+  if (config.logRequests && config.requestLogFormat === 'line') registerRequestLines(app);
   registerErrorHandling(app);
   registerBodyParsers(app);
   // Replies of the REST service are per user and per moment: never cache them.

@@ -20,7 +20,7 @@ export interface WalletRow {
 
 /** A user's balances; a user without a wallet row holds nothing. */
 export function walletOf(db: Database, userId: number): WalletRow {
-  return (db.prepare('SELECT avail_amt_cents, frozen_amt_cents FROM wallets WHERE user_id = ?').get(userId) as WalletRow | undefined) ?? {
+  return (db.prepare<[number], WalletRow>('SELECT avail_amt_cents, frozen_amt_cents FROM wallets WHERE user_id = ?').get(userId)) ?? {
     avail_amt_cents: 0,
     frozen_amt_cents: 0,
   };

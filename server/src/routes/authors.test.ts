@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { call, closeApp, loginAs, makeApp, userIdOf } from '../../test/helpers.ts';
-import { addArtwork, addNft, addUser } from './catalogue/fixture.ts';
+import { addArtwork, addNft, addUser } from '../../test/catalogueFixtures.ts';
 
 function addArtist(db: Database, now: number, name: string, sortOrder: number, fields: { listed?: number; card?: string | null } = {}) {
   const id = addUser(db, now, { show_name: name });

@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { closeApp, makeApp } from '../../test/helpers.ts';
+import { call, closeApp, loginAs, makeApp } from '../../test/helpers.ts';
+import { settleDueAuctions } from '../domain/auction.ts';
+import { closeExpired } from '../domain/sweep.ts';
 import { verifyPassword } from '../auth/password.ts';
 import { seedPasswords } from './demoUsers.ts';
 import { isSeeded, seedDemo } from './index.ts';
@@ -117,6 +119,80 @@ describe('demo marketplace seed', () => {
     const artist = users['13800000003'];
     expect(JSON.parse(artist.tags)).toContain('artist');
     expect(one('SELECT 1 AS x FROM artists WHERE user_id = ?', artist.id)).toEqual({ x: 1 });
+  });
+
+  describe('money', () => {
+    const off = (sql: string) => all<Record<string, number>>(sql);
+    // Every wallet: the available balance is its movements summed, the frozen one its held auction deposits.
+    const walletsOutOfStep = () =>
+      off(
+        `SELECT w.user_id FROM wallets w
+         WHERE w.avail_amt_cents <> (SELECT COALESCE(SUM(m.change_cents), 0) FROM wallet_movements m WHERE m.user_id = w.user_id)
+            OR w.frozen_amt_cents <> (SELECT COALESCE(SUM(d.amount_cents), 0) FROM auction_deposits d
+                                      WHERE d.user_id = w.user_id AND d.status = 'paid' AND d.paid_via = 'wallet')`,
+      );
+    // A refund gives back a deposit that was taken, never more.
+    const refundsWithoutDeposit = () =>
+      off(
+        `SELECT r.id FROM wallet_movements r WHERE r.type = 'refund'
+         AND r.change_cents > -(SELECT COALESCE(SUM(d.change_cents), 0) FROM wallet_movements d
+                                WHERE d.type = 'deposit' AND d.user_id = r.user_id AND d.associate_type = r.associate_type AND d.associate_id = r.associate_id)`,
+      );
+
+    it('every seeded wallet holds the sum of its movements', () => {
+      expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM wallets').n).toBeGreaterThan(100);
+      expect(walletsOutOfStep()).toEqual([]);
+    });
+
+    it('every seeded purchase and deposit was paid through its payer\'s wallet', () => {
+      expect(
+        off(
+          `SELECT t.id FROM trades t WHERE t.status = 'paid' AND t.payment_code = 'wallet' AND NOT EXISTS (
+             SELECT 1 FROM wallet_movements m WHERE m.user_id = t.buyer_id AND m.associate_type = 'trade' AND m.associate_id = t.id
+               AND m.change_cents = -t.pay_price_cents)`,
+        ),
+      ).toEqual([]);
+      expect(
+        off(
+          `SELECT r.id FROM presale_records r WHERE r.status IN ('paid', 'success', 'refunded') AND NOT EXISTS (
+             SELECT 1 FROM wallet_movements m WHERE m.user_id = r.user_id AND m.type = 'deposit' AND m.associate_type = 'presale'
+               AND m.associate_id = r.id AND m.change_cents = -r.deposit_amount_cents)`,
+        ),
+      ).toEqual([]);
+      expect(
+        off(
+          `SELECT d.id FROM auction_deposits d WHERE d.status IN ('paid', 'refunded') AND NOT EXISTS (
+             SELECT 1 FROM wallet_movements m WHERE m.user_id = d.user_id AND m.type = 'deposit' AND m.associate_type = 'auction'
+               AND m.associate_id = d.id AND m.change_cents = -d.amount_cents)`,
+        ),
+      ).toEqual([]);
+      expect(refundsWithoutDeposit()).toEqual([]);
+    });
+
+    it('takes no presale deposit beyond the edition (秋水共长天: 50 copies, 80 on sale, 50 deposits)', async () => {
+      const artworkId = one<{ id: number }>(`SELECT id FROM artworks WHERE name = '秋水共长天'`).id;
+      const token = loginAs(app, '13800000001');
+      expect((await call(app, 'POST', `/web/trade/create/${artworkId}`, { token })).body).toEqual({ status: 'error', code: 400, data: '定金名额已满' });
+    });
+
+    it('settling the seeded lots and presales later, and buying the won lot, creates no money', async () => {
+      const token = loginAs(app, '13800000001');
+      const won = one<{ id: number }>(`SELECT id FROM artworks WHERE name = '孤品·城市之眼'`).id;
+      const order = await call(app, 'POST', `/web/trade/pay/${won}`, { token, body: { pay_code: 'wallet' } });
+      const paid = await call(app, 'POST', '/web/trade/wallet_pay', { token, body: { payment_no: order.body.data.payment_no, pay_pwd: '123456' } });
+      expect(paid.body).toMatchObject({ code: 200, data: { status: 'paid' } });
+      app.ctx.clock.setOffset(8 * 86400 * 1000);
+      try {
+        const later = app.ctx.nowSec();
+        settleDueAuctions(app.ctx.db, later);
+        closeExpired(app.ctx.db, later);
+        expect(one<{ n: number }>(`SELECT COUNT(*) AS n FROM wallet_movements WHERE type = 'refund' AND created_at >= ?`, later).n).toBeGreaterThan(0);
+        expect(walletsOutOfStep()).toEqual([]);
+        expect(refundsWithoutDeposit()).toEqual([]);
+      } finally {
+        app.ctx.clock.setOffset(0);
+      }
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { toCents } from '../../db/money.ts';
-import { Failure } from '../../envelope.ts';
+import { toCents } from '../db/money.ts';
+import { Failure } from '../envelope.ts';
 import { containsPattern } from './like.ts';
 
 export const MARKET_ORDERS = ['new', 'fans', 'price_asc', 'price_desc'] as const;
@@ -79,7 +79,7 @@ export function matchingArtworkIds(db: Database, filter: MarketFilter): number[]
     params.push(filter.seriesId);
   }
   if (!parts.length) return null;
-  const rows = db.prepare(`SELECT a.id FROM artworks a WHERE ${parts.join(' AND ')}`).all(...params) as Array<{ id: number }>;
+  const rows = db.prepare<unknown[], { id: number }>(`SELECT a.id FROM artworks a WHERE ${parts.join(' AND ')}`).all(...params);
   return rows.map((r) => r.id);
 }
 
@@ -106,16 +106,16 @@ function whereClause(filter: MarketFilter, artworkIds: number[] | null): { sql: 
 export function countListings(db: Database, filter: MarketFilter, artworkIds: number[] | null): number {
   if (artworkIds && !artworkIds.length) return 0;
   const where = whereClause(filter, artworkIds);
-  return (db.prepare(`SELECT COUNT(*) AS n FROM pend_orders p WHERE ${where.sql}`).get(...where.params) as { n: number }).n;
+  return (db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM pend_orders p WHERE ${where.sql}`).get(...where.params)!).n;
 }
 
 export function findListings(db: Database, filter: MarketFilter, artworkIds: number[] | null, limit: number, offset: number): ListingRow[] {
   if (artworkIds && !artworkIds.length) return [];
   const where = whereClause(filter, artworkIds);
   return db
-    .prepare(
+    .prepare<unknown[], ListingRow>(
       `SELECT p.id, p.artwork_id, p.nft_id, p.seller_id, p.price_cents, p.status, p.created_at
        FROM pend_orders p WHERE ${where.sql} ORDER BY ${ORDER_SQL[filter.orderBy]} LIMIT ? OFFSET ?`,
     )
-    .all(...where.params, limit, offset) as ListingRow[];
+    .all(...where.params, limit, offset);
 }

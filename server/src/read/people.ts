@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import { publicUrl } from '../../images/url.ts';
+import { publicUrl } from '../images/url.ts';
 
 export interface PersonRow {
   id: number;
@@ -28,7 +28,7 @@ export function peopleById(db: Database, ids: Array<number | null | undefined>):
   const wanted = [...new Set(ids.filter((id): id is number => typeof id === 'number'))];
   if (!wanted.length) return new Map();
   const rows = db
-    .prepare(`SELECT id, show_name, avatar, description FROM users WHERE id IN (${wanted.map(() => '?').join(',')})`)
-    .all(...wanted) as PersonRow[];
+    .prepare<unknown[], PersonRow>(`SELECT id, show_name, avatar, description FROM users WHERE id IN (${wanted.map(() => '?').join(',')})`)
+    .all(...wanted);
   return new Map(rows.map((r) => [r.id, r]));
 }

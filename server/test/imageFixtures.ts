@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { registerImageRoutes } from './index.ts';
+import { registerImageRoutes } from '../src/images/index.ts';
 
 export interface ImageTestApp {
   app: FastifyInstance;

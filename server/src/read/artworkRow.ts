@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import { publicUrl } from '../../images/url.ts';
-import { yuan } from '../../db/money.ts';
-import type { PresaleActivityRow } from '../../domain/rows.ts';
+import { publicUrl } from '../images/url.ts';
+import { yuan } from '../db/money.ts';
+import type { PresaleActivityRow } from '../domain/rows.ts';
 
 export interface ArtworkRow {
   id: number;
@@ -44,7 +44,7 @@ export const ARTWORK_COLUMNS = `a.id, a.author_id, a.series_id, a.name, a.descri
   a.issue_at, a.end_at, a.royalty_rate, a.secondary_service_fee_rate, a.page_view`;
 
 export function findArtwork(db: Database, id: number): ArtworkRow | undefined {
-  return db.prepare(`SELECT ${ARTWORK_COLUMNS} FROM artworks a WHERE a.id = ?`).get(id) as ArtworkRow | undefined;
+  return db.prepare<[number], ArtworkRow>(`SELECT ${ARTWORK_COLUMNS} FROM artworks a WHERE a.id = ?`).get(id);
 }
 
 /** The fields every catalogue call shares. */
@@ -87,8 +87,8 @@ export function presaleActivity(row: PresaleActivityRow | undefined) {
 export function presalesOf(db: Database, artworkIds: number[]): Map<number, PresaleActivityRow> {
   if (!artworkIds.length) return new Map();
   const rows = db
-    .prepare(`SELECT * FROM presale_activities WHERE artwork_id IN (${artworkIds.map(() => '?').join(',')})`)
-    .all(...artworkIds) as PresaleActivityRow[];
+    .prepare<unknown[], PresaleActivityRow>(`SELECT * FROM presale_activities WHERE artwork_id IN (${artworkIds.map(() => '?').join(',')})`)
+    .all(...artworkIds);
   return new Map(rows.map((r) => [r.artwork_id, r]));
 }
 
@@ -96,13 +96,13 @@ export function presalesOf(db: Database, artworkIds: number[]): Map<number, Pres
 export function lotsOf(db: Database, artworkIds: number[]): Map<number, LotRow> {
   if (!artworkIds.length) return new Map();
   const rows = db
-    .prepare(
+    .prepare<unknown[], LotRow>(
       `SELECT id, artwork_id, price_cents, earnest_money_cents, bid_step_cents, current_price_cents, start_at, end_at, status
        FROM pend_orders
        WHERE kind = 'auction' AND status <> 'cancelled' AND artwork_id IN (${artworkIds.map(() => '?').join(',')})
        ORDER BY id`,
     )
-    .all(...artworkIds) as LotRow[];
+    .all(...artworkIds);
   // Later rows overwrite earlier ones: the newest lot wins.
   return new Map(rows.map((r) => [r.artwork_id, r]));
 }

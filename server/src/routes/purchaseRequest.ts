@@ -1,10 +1,9 @@
+// The transport side of the purchase calls: who buys (from the session), the reply mapping, the body schema.
 import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/session.ts';
 import { Failure, Refusal } from '../envelope.ts';
 import { publicUrl } from '../images/url.ts';
-import type { Purchase } from './context.ts';
-
-export { idParams, type IdParams } from '../http/params.ts';
+import type { Purchase } from '../domain/context.ts';
 
 /** The signed-in buyer of a purchase call (401 without a session) and the clock of the call. */
 export function purchaseOf(req: FastifyRequest): Purchase {
