@@ -1,6 +1,6 @@
 // A small combination activity: two pieces, a target, and a collector holding the pieces.
 import type { FastifyInstance } from 'fastify';
-import { addArtwork, addNft, addUser } from '../src/routes/catalogue/fixture.ts';
+import { addArtwork, addNft, addUser } from './catalogueFixtures.ts';
 import { loginAs, userIdOf } from './helpers.ts';
 
 export interface CombinationFixture {

@@ -1,7 +1,7 @@
 // What the wallet screen lists: the movements of a wallet and its withdrawal requests, newest first.
 import type { Database } from 'better-sqlite3';
 import { yuan } from './money.ts';
-import { pageRecord, type PageRecord, type PageRequest } from '../routes/catalogue/paging.ts';
+import { pageRecord, type PageRecord, type PageRequest } from '../read/paging.ts';
 
 /**
  * The cause the client names a movement by, from the kind of movement and what it belongs to.

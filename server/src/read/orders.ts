@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { yuan } from '../db/money.ts';
 import { publicUrl } from '../images/url.ts';
-import { pageRecord, type PageRequest } from '../routes/catalogue/paging.ts';
+import { pageRecord, type PageRequest } from './paging.ts';
 import type { TradeRow } from '../domain/rows.ts';
 
 export type OrderListType = 'sale' | 'pre_sale' | 'auction';

@@ -4,8 +4,8 @@ import type { FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { hmac } from '../auth/secrets.ts';
 import { yuan } from '../db/money.ts';
-import { artworkFields, findArtwork, presaleActivity, presalesOf, type ArtworkRow } from '../routes/catalogue/artworkRow.ts';
-import { peopleById, personBrief } from '../routes/catalogue/people.ts';
+import { artworkFields, findArtwork, presaleActivity, presalesOf, type ArtworkRow } from './artworkRow.ts';
+import { peopleById, personBrief } from './people.ts';
 import type { PendOrderRow } from '../domain/rows.ts';
 
 interface OwnedNftRow {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, closeApp, makeApp } from '../../test/helpers.ts';
 import { combinationFixture } from '../../test/combinationFixture.ts';
-import { addListing, addNft, addUser } from './catalogue/fixture.ts';
+import { addListing, addNft, addUser } from '../../test/catalogueFixtures.ts';
 
 let app: FastifyInstance;
 beforeEach(async () => {

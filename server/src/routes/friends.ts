@@ -4,7 +4,7 @@ import { requireUser } from '../auth/session.ts';
 import { userTags } from '../auth/users.ts';
 import { ok } from '../envelope.ts';
 import { publicUrl } from '../images/url.ts';
-import { pageRecord, pagingProperties, readPaging, type PageRequest } from './catalogue/paging.ts';
+import { pageRecord, pagingProperties, readPaging, type PageRequest } from '../read/paging.ts';
 
 const PAGE_SIZE = 10;
 

@@ -6,7 +6,7 @@ import { ok, refuse } from '../envelope.ts';
 import { idParams, type IdParams } from '../http/params.ts';
 import { settleDueAuctions } from '../domain/auction.ts';
 import { closeExpired } from '../domain/sweep.ts';
-import { pagingProperties, readPaging } from './catalogue/paging.ts';
+import { pagingProperties, readPaging } from '../read/paging.ts';
 import { findTrade, hasDetail, orderList, ORDER_LIST_TYPES, tradeDetail, type OrderListType } from '../read/orders.ts';
 
 const PAGE_SIZE = 10;

@@ -3,7 +3,7 @@ import { ok } from '../envelope.ts';
 import { requireUser } from '../auth/session.ts';
 import { movementsPage, withdrawalsPage } from '../db/walletRecords.ts';
 import { requestWithdrawal, type WithdrawalInput } from '../domain/withdrawal.ts';
-import { pagingProperties, readPaging } from './catalogue/paging.ts';
+import { pagingProperties, readPaging } from '../read/paging.ts';
 
 const pagingQuery = { type: 'object', properties: { ...pagingProperties } } as const;
 type PagingQuery = { pi?: number; ps?: number };
