@@ -17,6 +17,8 @@ import wallet from './wallet.ts';
 import securityCode from './securityCode.ts';
 import cashier from '../cashier/routes.ts';
 import listingShow from './listingShow.ts';
+import profile from './profile.ts';
+import security from './security.ts';
 
 type RouteModule = (app: FastifyInstance) => Promise<void>;
 
@@ -39,6 +41,8 @@ export const routeModules: RouteModule[] = [
   securityCode,
   cashier,
   listingShow,
+  profile,
+  security,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
