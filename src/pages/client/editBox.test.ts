@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { installFakeFetch, ok, type FakeAnswer } from '@/api/fakeFetch';
 import { testPageContext } from '@/router/testPageContext';
+import type { PageQuery } from '@/router';
 import { descriptionParams, nicknameParams } from '@/components/profile/editBoxParams';
 
 const router = vi.hoisted(() => ({ back: vi.fn(), replaceAll: vi.fn() }));
@@ -27,7 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()));
 
-function mountEditor(query: Record<string, unknown>) {
+function mountEditor(query: PageQuery) {
   const w = mount(editBox, { attachTo: document.body, global: { provide: testPageContext({ query }).provide } });
   mounted.push(w);
   return w;
