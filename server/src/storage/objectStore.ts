@@ -13,7 +13,7 @@ import { StoreError, sendStoreError } from './storeError.ts';
 import { acceptPolicy, MAX_UPLOAD_BYTES, STORE_PATH, type AcceptedPolicy } from './uploadPolicy.ts';
 
 const KEY_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._/-]{0,255}$/;
-const FORM_FIELDS = new Set(['key', 'policy', 'OSSAccessKeyId', 'signature', 'success_action_status', 'callback', 'name', 'Content-Type']);
+const FORM_FIELDS = new Set(['key', 'policy', 'OSSAccessKeyId', 'signature', 'success_action_status', 'callback', 'name']);
 
 interface UploadForm {
   fields: Record<string, string>;
