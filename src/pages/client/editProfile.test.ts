@@ -96,6 +96,20 @@ describe('profile editor', () => {
     w.unmount();
   });
 
+  it('a refused save shows the service text and keeps the old avatar', async () => {
+    fake = installFakeFetch({
+      'upload/avatar': () => ok(POLICY),
+      '/oss': () => storeAnswer,
+      'client/update': () => ({ status: 200, body: { status: 'error', code: 400, data: '头像地址无效，请重新上传' } }),
+    });
+    const w = mountScreen();
+    await crop();
+    expect(fake.paths()).toEqual(['upload/avatar', '/oss', 'client/update']);
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => (o as { message: string }).message)).toEqual(['头像地址无效，请重新上传']);
+    expect(useUserStore().user?.avatar).toBe(OLD);
+    w.unmount();
+  });
+
   it('stops listening when it goes', async () => {
     mountScreen().unmount();
     await crop();

@@ -3,6 +3,7 @@
 import { isOk } from '@/api/request';
 import * as clientApi from '@/api/client';
 import * as uploadApi from '@/api/upload';
+import { toastRefusal } from '@/pages/passport/forms/feedback';
 
 /** Uploads the cropped file; resolves with the stored address, or null when the service refused the policy. */
 export async function uploadAvatarFile(file: Blob, nowMs: number = Date.now()): Promise<string | null> {
@@ -18,5 +19,7 @@ export async function changeAvatar(file: Blob): Promise<string | null> {
   const url = await uploadAvatarFile(file);
   if (!url) return null;
   const saved = await clientApi.update({ avatar: url });
-  return isOk(saved) ? url : null;
+  if (isOk(saved)) return url;
+  toastRefusal(saved);
+  return null;
 }
