@@ -17,6 +17,7 @@ import { OutboxGateway } from './sms/gateway.ts';
 import { registerErrorHandling } from './errors.ts';
 import { registerRoutes } from './routes/index.ts';
 import { registerImageRoutes } from './images/index.ts';
+import { registerObjectStore } from './storage/objectStore.ts';
 
 // Query strings carry arrays as key[0]=..&key[1]=..; qs reads those. Limits keep hostile queries cheap.
 const parseQuery = (text: string) => qs.parse(text, { depth: 3, arrayLimit: 100, parameterLimit: 200 });
@@ -92,6 +93,7 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
 
   await registerRoutes(app);
   await registerImageRoutes(app);
+  await registerObjectStore(app);
 
   if (fs.existsSync(config.distDir)) {
     await app.register(fastifyStatic, { root: config.distDir, prefix: '/', index: ['index.html'] });

@@ -26,6 +26,8 @@ import background from './background.ts';
 import friends from './friends.ts';
 import combination from './combination.ts';
 import artistApplication from './artistApplication.ts';
+import profile from './profile.ts';
+import security from './security.ts';
 
 type RouteModule = (app: FastifyInstance) => Promise<void>;
 
@@ -57,6 +59,8 @@ export const routeModules: RouteModule[] = [
   friends,
   combination,
   artistApplication,
+  profile,
+  security,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
