@@ -1,5 +1,5 @@
 // Picking one picture from the album (or the camera). The web edition uses a file input; the
-// shells are meant to use the camera/photos plugin through the same call (see `nativePicker`).
+// shells use the system photo picker or the camera through the camera plugin.
 import { isNative } from './native';
 
 export interface PickedImage {
@@ -7,18 +7,6 @@ export interface PickedImage {
   path: string;
   file: Blob;
   release(): void;
-}
-
-/**
- * The shells' picker. The camera plugin is not part of this build yet, so the shells fall back to
- * the web view's own file input, which Android and iOS answer with their album/camera chooser.
- * A native adapter plugs in here: `(): Promise<PickedImage | null>`, resolving null when the user
- * cancels, with `path` a web-view address of the picture (Capacitor's `convertFileSrc`).
- */
-let nativePicker: (() => Promise<PickedImage | null>) | null = null;
-
-export function setNativeImagePicker(picker: typeof nativePicker): void {
-  nativePicker = picker;
 }
 
 /** The input of the pick under way: a new pick ends it, so no promise is left waiting forever. */
@@ -47,8 +35,7 @@ function pickFromFileInput(): Promise<File | null> {
 
 /** One picture chosen by the user, or null when they cancelled. */
 export async function pickImage(): Promise<PickedImage | null> {
-  if (isNative() && nativePicker) return nativePicker();
-  const file = await pickFromFileInput();
+  const file = isNative() ? await (await import('./nativePhotos')).pickNativePhoto() : await pickFromFileInput();
   if (!file) return null;
   const path = URL.createObjectURL(file);
   return { path, file, release: () => URL.revokeObjectURL(path) };

@@ -28,3 +28,18 @@ describe('photo picking in the shells', () => {
     await expect(pickNativePhoto()).resolves.toBeNull();
   });
 });
+
+describe('the picker in the shells', () => {
+  it('hands the cropper the photo plugin\'s picture, shown through an object address', async () => {
+    vi.resetModules();
+    vi.doMock('./native', () => ({ isNative: () => true }));
+    camera.getPhoto.mockResolvedValue({ webPath: 'capacitor://localhost/_capacitor_file_/q.jpg', format: 'jpeg' });
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }))));
+    const { pickImage } = await import('./imagePicker');
+    const picked = await pickImage();
+    expect(picked?.file.type).toBe('image/jpeg');
+    expect(picked?.path).toMatch(/^blob:/);
+    picked?.release();
+    vi.doUnmock('./native');
+  });
+});
