@@ -26,7 +26,7 @@ export default defineConfig({
         // the shared widgets and helpers that several pages use travel together.
         codeSplitting: {
           groups: [
-            { name: 'shared', test: /[\\/]src[\\/](components[\\/](icon|tabbar|navHeader|cLoading|cEmptyStatus|fixed)|composables|router|utils|platform|api|store)[\\/]?/, minShareCount: 2, priority: 1 },
+            { name: 'shared', test: /[\\/]src[\\/]components[\\/](icon|tabbar|cLoading|fixed)/, minShareCount: 2, priority: 1 },
           ],
         },
       },

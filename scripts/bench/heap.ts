@@ -5,7 +5,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build, startBenchStack } from './stack.ts';
 
 const ROUNDS = 100;
-const MARKS = [10, 100];
+const MARKS = [10, 50, 100];
 
 // Counts the timers that are still to fire or still repeating.
 function countTimers(): void {
@@ -88,14 +88,16 @@ try {
     await page.evaluate(() => new Promise(requestAnimationFrame));
   });
 
-  const growth = (marks: typeof appMarks) => (marks[1].heap - marks[0].heap) / 1024;
+  const kb = (bytes: number) => (bytes / 1024).toFixed(0);
+  const growth = (marks: typeof appMarks, from: number, to: number) => (marks[to].heap - marks[from].heap) / 1024;
   for (const [name, marks] of [['app loop', appMarks], ['idle page', idleMarks]] as const) {
     console.log(
-      `${name.padEnd(10)} heap at round 10: ${(marks[0].heap / 1024).toFixed(0)} KB, at round 100: ${(marks[1].heap / 1024).toFixed(0)} KB, growth ${growth(marks).toFixed(0)} KB; live timers ${marks[0].timers} → ${marks[1].timers}`,
+      `${name.padEnd(10)} heap after GC at rounds ${MARKS.join(' / ')}: ${marks.map((mark) => kb(mark.heap)).join(' / ')} KB; live timers ${marks.map((mark) => mark.timers).join(' / ')}`,
     );
   }
-  const perRound = (growth(appMarks) - growth(idleMarks)) / (MARKS[1] - MARKS[0]);
-  console.log(`growth beyond the idle page: ${(growth(appMarks) - growth(idleMarks)).toFixed(0)} KB over 90 rounds (${perRound.toFixed(2)} KB a round)`);
+  const total = growth(appMarks, 0, 2) - growth(idleMarks, 0, 2);
+  const late = (growth(appMarks, 1, 2) - growth(idleMarks, 1, 2)) / (MARKS[2] - MARKS[1]);
+  console.log(`growth beyond the idle page, rounds 10 → 100: ${total.toFixed(0)} KB (${(total / 90).toFixed(2)} KB a round; rounds 50 → 100: ${late.toFixed(2)} KB a round)`);
 } finally {
   await browser.close();
   await stack.stop();
