@@ -184,9 +184,25 @@ describe('links and the guard', () => {
     expect(shows).toHaveLength(1);
   });
 
-  it('an expired session is ended and the home page replaces the stack', async () => {
+  it('an expired session is ended, and a shared artwork link still opens its page', async () => {
     const page = await stack.newPage({ token: 'no-such-session' });
     await page.goto(stack.pageUrl('pages/artwork/detail', { id: 12 }));
+    await waitForTop(page, 'pages/artwork/detail');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('nft_v1_prodTOKEN'))).toBeNull();
+    expect(await topPage(page)).toMatchObject({ depth: 1, path: 'pages/artwork/detail', query: { id: 12 } });
+  });
+
+  it('an expired session at launch still shows the welcome page before home', async () => {
+    const page = await stack.newPage({ token: 'no-such-session' });
+    await page.goto(`${stack.baseUrl}/`);
+    await waitForTop(page, 'pages/passport/welcome');
+    await waitForTop(page, 'pages/home/index');
+    expect(await page.evaluate(() => localStorage.getItem('nft_v1_prodTOKEN'))).toBeNull();
+  });
+
+  it('an expired session on a guarded page is ended and the home page replaces the stack', async () => {
+    const page = await stack.newPage({ token: 'no-such-session' });
+    await page.goto(stack.pageUrl('pages/client/wallet/index'));
     await waitForTop(page, 'pages/home/index');
     const stored = await page.evaluate(() => localStorage.getItem('nft_v1_prodTOKEN'));
     expect(stored).toBeNull();
