@@ -89,6 +89,7 @@ const texts: Namespace = {
   '最低价': 'Lowest price',
   '最高价': 'Highest price',
   '安全验证': 'Security check',
+  '安全验证加载失败，请稍后重试': 'The security check could not load. Please try again later.',
   '天': 'd',
   '时': 'h',
   '分': 'm',

@@ -83,6 +83,7 @@ export default selfMapped(
     '最低价',
     '最高价',
     '安全验证',
+    '安全验证加载失败，请稍后重试',
     // countdown cells
     '天',
     '时',
