@@ -1,12 +1,13 @@
 // The human-verification gate in front of guarded POSTs (login, registration, purchases). When the
 // operator switches a scene on, the verification page opens in an overlay; its result fields are
 // added to the request before it is sent.
-import { closeToast, showToast } from 'vant';
+import { closeToast } from 'vant';
 import { BASE_H5 } from '@/app/config';
 import { remote, type VerificationScene } from '@/app/sysconf';
 import { request, type ApiReply } from '@/api/request';
 import { overlay } from '@/platform/overlay';
 import { dt } from '@/lang';
+import { showMessageToast } from './busyToast';
 import { isNvcUnavailable, readNvcFields, type NvcFields } from './analyzeNvcMessage';
 
 export { OverlayClosed } from '@/platform/overlay';
@@ -56,7 +57,7 @@ export async function passHumanCheck(): Promise<NvcFields> {
   if (outcome === UNAVAILABLE) {
     // A page without its slider is of no further use: the next guarded request loads it afresh.
     view.remove();
-    showToast({ message: dt('common.安全验证加载失败，请稍后重试'), duration: 2000 });
+    showMessageToast({ message: dt('common.安全验证加载失败，请稍后重试'), duration: 2000 });
     throw new VerificationUnavailable();
   }
   return outcome;

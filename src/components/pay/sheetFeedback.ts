@@ -1,7 +1,8 @@
 // The payment sheet's toasts and loading indicator.
-import { closeToast, showLoadingToast, showToast } from 'vant';
+import { closeToast, showToast } from 'vant';
 import type { ApiReply } from '@/api/request';
 import { dt } from '@/lang';
+import { hideBusyToast, showBusyToast } from '@/utils/busyToast';
 import { PAY_TOASTS } from './payRules';
 
 type Toast = (typeof PAY_TOASTS)[keyof typeof PAY_TOASTS];
@@ -16,10 +17,11 @@ export function toastText(text: unknown): void {
 
 /** The blocking indicator: taps are held until it is hidden or a toast replaces it. */
 export function loading(key: string): void {
-  showLoadingToast({ message: dt(key), forbidClick: true, duration: 0 });
+  showBusyToast(dt(key));
 }
 
-export const hideLoading = closeToast;
+/** Hides the indicator; a message shown in its place (a failure, a reason) stays its full time. */
+export const hideLoading = hideBusyToast;
 
 /** Failures of a request have been reported by the HTTP client; the sheet only stops. */
 export const ignore = () => undefined;
