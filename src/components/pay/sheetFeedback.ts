@@ -2,17 +2,17 @@
 import { closeToast, showToast } from 'vant';
 import type { ApiReply } from '@/api/request';
 import { dt } from '@/lang';
-import { hideBusyToast, showBusyToast } from '@/utils/busyToast';
+import { hideBusyToast, showBusyToast, showMessageToast } from '@/utils/busyToast';
 import { PAY_TOASTS } from './payRules';
 
 type Toast = (typeof PAY_TOASTS)[keyof typeof PAY_TOASTS];
 
 export function toast(entry: Toast): void {
-  showToast({ message: dt(entry.key), duration: 2000, ...(entry.icon ? { type: entry.icon } : {}) });
+  showMessageToast({ message: dt(entry.key), duration: 2000, ...(entry.icon ? { type: entry.icon } : {}) });
 }
 
 export function toastText(text: unknown): void {
-  showToast({ message: typeof text === 'string' ? text : String(text ?? ''), duration: 2000 });
+  showMessageToast({ message: typeof text === 'string' ? text : String(text ?? ''), duration: 2000 });
 }
 
 /** The blocking indicator: taps are held until it is hidden or a toast replaces it. */
