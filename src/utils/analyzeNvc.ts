@@ -34,6 +34,8 @@ export function sceneIsOn(scene: string): boolean {
 
 /** The verification page could not load its slider; the user has been told. */
 export class VerificationUnavailable extends Error {
+  /** The user has been told already: callers add no message of their own. */
+  readonly told = true;
   constructor() {
     super('verification unavailable');
     this.name = 'VerificationUnavailable';
