@@ -13,7 +13,8 @@ stackPerFile((started) => {
 });
 
 const depth = (page: Page) => page.evaluate(() => Number(document.querySelector<HTMLElement>('.k-app')?.dataset.depth ?? 0));
-const tab = (page: Page, label: string) => page.locator('.k-page:visible .tabbar__item', { hasText: label });
+// During a tab switch two tab bars are visible for a moment: the top page's is the one.
+const tab = (page: Page, label: string) => page.locator('.k-page:visible').last().locator('.tabbar__item', { hasText: label });
 
 describe('browser back and forward', () => {
   it('back from the login page a guarded tab put in place returns to the tab before it, then home, inside the site', async () => {

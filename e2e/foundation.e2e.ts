@@ -122,7 +122,8 @@ describe('links and the guard', () => {
     await page.evaluate(() => {
       (document.querySelector('[data-page="pages/home/index"]') as HTMLElement & { marked?: boolean }).marked = true;
     });
-    const tab = (label: string) => page.locator('.k-page:visible .tabbar__item', { hasText: label });
+    // During a tab switch two pages (and two tab bars) are visible for a moment: use the top one's.
+    const tab = (label: string) => page.locator('.k-page:visible').last().locator('.tabbar__item', { hasText: label });
     await tab('艺术家').click();
     await waitForTop(page, 'pages/author/index');
     expect(await topPage(page)).toMatchObject({ depth: 1, hash: '#/pages/author/index' });
@@ -222,17 +223,20 @@ describe('update prompt', () => {
       const opened: string[] = [];
       await page.context().route('https://downloads.example.com/**', (route) => route.abort());
       page.context().on('page', (popup) => opened.push(popup.url()));
+      // The page's timers run on a clock the test moves, so "stays after 1.5 s" needs no sleep.
+      await page.clock.install();
       await page.goto(`${stack.baseUrl}/`);
       const dialog = page.locator('.van-dialog');
       await expect.poll(() => dialog.isVisible(), { timeout: 15000 }).toBe(true);
       await expect.poll(() => dialog.textContent()).toContain('发现新版本');
       for (let round = 0; round < 2; round += 1) {
         await page.locator('.van-dialog__confirm').click();
-        await page.waitForTimeout(600);
+        await expect.poll(() => opened.length).toBe(round + 1);
         expect(await dialog.isVisible()).toBe(true);
       }
-      await expect.poll(() => opened.length).toBe(2);
-      await page.waitForTimeout(1500);
+      // Well past the 1.5 s after which the welcome page would have gone home.
+      await page.clock.runFor(3000);
+      expect(await dialog.isVisible()).toBe(true);
       const top = await topPage(page);
       expect(top.path).toBe('pages/passport/welcome');
       expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
