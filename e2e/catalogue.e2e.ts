@@ -163,7 +163,7 @@ describe('artwork detail', () => {
           await button.click();
           return button.innerText();
         },
-        { intervals: [300], timeout: 10000 },
+        { interval: 300, timeout: 10000 },
       )
       .toBe(before);
   });

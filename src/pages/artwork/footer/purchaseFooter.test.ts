@@ -86,7 +86,8 @@ describe('regular sale', () => {
     ['text and number alike', { sell_num: '50', sale_count: 50 }, true],
   ])('%s: the detail footer says sold out exactly when the home card does', (_case, counts, soldOut) => {
     const record = sale(counts);
-    const shown = footer(record).button;
+    const result = footer(record);
+    const shown = result.kind === 'sale' ? result.button : null;
     expect(shown?.kind === 'inert' && shown.text === 'artwork.售罄待新').toBe(soldOut);
     expect(isSoldOut(record)).toBe(soldOut);
   });
