@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakeFetch, ok, type FakeRoute } from '@/api/fakeFetch';
+import { ok } from '@/api/fakeFetch';
 import { remote, type Sysconf } from '@/app/sysconf';
 import { LocalStore } from '@/store/localStore';
-import { METHODS, deferred, mountSheet, passwordInput, signIn, tapConfirm, tapMethod, typePassword } from './paySheetTesting';
+import { deferred, mountSheet, passwordInput, payService, signIn, tapConfirm, tapMethod, toastTexts, typePassword } from './paySheetTesting';
 
 vi.mock('@/router', () => ({ router: { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn() } }));
 vi.mock('@/platform/browser', () => ({ openExternal: vi.fn(async () => true) }));
@@ -16,19 +16,8 @@ vi.mock('vant', async (original) => {
 const { showToast } = await import('vant');
 const pay = (await import('./pay.vue')).default;
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([arg]) => (typeof arg === 'string' ? arg : arg?.message));
+const toasts = () => toastTexts(vi.mocked(showToast));
 
-function service(routes: Record<string, FakeRoute> = {}) {
-  return installFakeFetch({
-    'trade/create/3': () => ok({}),
-    'trade/pay_options/app': () => ok(METHODS),
-    'wallet/info': () => ok({ avail_amt: '100.00' }),
-    'wallet/before_create': () => ok({ has_pay_pwd: true }),
-    'trade/wallet_pay': () => ok({ status: 'paid' }),
-    'client/show': () => ok({ user: { client_id: 5, is_real: 1, account: [] }, artwork: { keep: [], released: [] } }),
-    ...routes,
-  });
-}
 
 async function toPassword(props: Record<string, unknown> = {}) {
   const wrapper = mountSheet(pay, props);
@@ -52,7 +41,7 @@ afterEach(() => {
 describe('confirming a wallet payment', () => {
   it('a second tap while the payment is being created pays nothing more', async () => {
     const creation = deferred(ok({ payment_no: 'P1' }));
-    const fake = service({ 'trade/pay/3': creation.route });
+    const fake = payService({ 'trade/pay/3': creation.route });
     await toPassword();
     await typePassword('123456');
     await tapConfirm();
@@ -70,7 +59,7 @@ describe('confirming a wallet payment', () => {
 
   it('a second tap while the wallet payment is out pays nothing more', async () => {
     const walletPay = deferred(ok({ status: 'paid' }));
-    const fake = service({ 'trade/pay/3': () => ok({ payment_no: 'P1' }), 'trade/wallet_pay': walletPay.route });
+    const fake = payService({ 'trade/pay/3': () => ok({ payment_no: 'P1' }), 'trade/wallet_pay': walletPay.route });
     await toPassword();
     await typePassword('123456');
     await tapConfirm();
@@ -81,7 +70,7 @@ describe('confirming a wallet payment', () => {
   });
 
   it.each(['1234567', '12345', '12a456'])('refuses %s as it was typed instead of cutting it to six digits', async (typed) => {
-    const fake = service({ 'trade/pay/3': () => ok({ payment_no: 'P1' }) });
+    const fake = payService({ 'trade/pay/3': () => ok({ payment_no: 'P1' }) });
     await toPassword();
     await typePassword(typed);
     expect(passwordInput()!.value).toBe(typed);

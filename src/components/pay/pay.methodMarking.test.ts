@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakeFetch, ok, type FakeRoute } from '@/api/fakeFetch';
+import { ok } from '@/api/fakeFetch';
 import { remote, type Sysconf } from '@/app/sysconf';
 import { LocalStore } from '@/store/localStore';
-import { METHODS, deferred, failure, isMarked, mountSheet, passwordDialogShown, signIn, tapMethod } from './paySheetTesting';
+import { deferred, failure, isMarked, mountSheet, passwordDialogShown, payService, signIn, tapMethod, toastTexts } from './paySheetTesting';
 
 vi.mock('@/router', () => ({ router: { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn() } }));
 vi.mock('@/platform/browser', () => ({ openExternal: vi.fn(async () => true) }));
@@ -16,17 +16,8 @@ vi.mock('vant', async (original) => {
 const { showToast } = await import('vant');
 const pay = (await import('./pay.vue')).default;
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([arg]) => (typeof arg === 'string' ? arg : arg?.message));
+const toasts = () => toastTexts(vi.mocked(showToast));
 
-function service(routes: Record<string, FakeRoute> = {}) {
-  return installFakeFetch({
-    'trade/create/3': () => ok({}),
-    'trade/pay_options/app': () => ok(METHODS),
-    'wallet/info': () => ok({ avail_amt: '100.00' }),
-    'wallet/before_create': () => ok({ has_pay_pwd: true }),
-    ...routes,
-  });
-}
 
 async function openSheet(wrapper: ReturnType<typeof mountSheet>) {
   await wrapper.find('.pay__button').trigger('click');
@@ -47,14 +38,14 @@ afterEach(() => {
 describe('the payment method marked', () => {
   it('is the first of the list as soon as the list is there, before the balance arrives', async () => {
     const balance = deferred(ok({ avail_amt: '100.00' }));
-    service({ 'wallet/info': balance.route });
+    payService({ 'wallet/info': balance.route });
     await openSheet(mountSheet(pay));
     expect(isMarked('余额支付')).toBe(true);
   });
 
   it('stays the row the user tapped while the balance was loading', async () => {
     const balance = deferred(ok({ avail_amt: '100.00' }));
-    service({ 'wallet/info': balance.route, 'trade/pay/3': () => new Promise(() => undefined) });
+    payService({ 'wallet/info': balance.route, 'trade/pay/3': () => new Promise(() => undefined) });
     await openSheet(mountSheet(pay));
     await tapMethod('微信支付');
     balance.answer();
@@ -65,7 +56,7 @@ describe('the payment method marked', () => {
 
   it('a balance that cannot be read on a later opening leaves no stale balance for the balance test', async () => {
     let reads = 0;
-    service({ 'wallet/info': () => (++reads === 1 ? ok({ avail_amt: '10.00' }) : failure(503, '服务繁忙')) });
+    payService({ 'wallet/info': () => (++reads === 1 ? ok({ avail_amt: '10.00' }) : failure(503, '服务繁忙')) });
     const wrapper = mountSheet(pay, { price: 19.9 });
     await openSheet(wrapper);
     expect(document.body.textContent).toContain('余额支付 ：¥10.00');

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakeFetch, ok, type FakeRoute } from '@/api/fakeFetch';
+import { ok } from '@/api/fakeFetch';
 import { remote, type Sysconf } from '@/app/sysconf';
 import { LocalStore } from '@/store/localStore';
-import { METHODS, body, mountSheet, passwordDialogShown, refusal, signIn, tapConfirm, tapMethod, typePassword } from './paySheetTesting';
+import { body, openSheet, passwordDialogShown, payService, refusal, signIn, tapConfirm, tapMethod, typePassword } from './paySheetTesting';
 
 vi.mock('@/router', () => ({ router: { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn() } }));
 vi.mock('@/platform/browser', () => ({ openExternal: vi.fn(async () => true) }));
@@ -14,25 +13,7 @@ vi.mock('@/platform/alipay', () => ({ startAlipay: vi.fn(() => ({ result: new Pr
 const { startAlipay } = await import('@/platform/alipay');
 const pay = (await import('./pay.vue')).default;
 
-function service(routes: Record<string, FakeRoute> = {}) {
-  return installFakeFetch({
-    'trade/create/3': () => ok({}),
-    'trade/pay_options/app': () => ok(METHODS),
-    'wallet/info': () => ok({ avail_amt: '100.00' }),
-    'wallet/before_create': () => ok({ has_pay_pwd: true }),
-    'trade/pay/3': () => ok({ payment_no: 'P1' }),
-    'trade/wallet_pay': () => ok({ status: 'paid' }),
-    'client/show': () => ok({ user: { client_id: 5, is_real: 1, account: [] }, artwork: { keep: [], released: [] } }),
-    ...routes,
-  });
-}
 
-async function openSheet(props: Record<string, unknown> = {}) {
-  const wrapper = mountSheet(pay, props);
-  await wrapper.find('.pay__button').trigger('click');
-  await flushPromises();
-  return wrapper;
-}
 
 beforeEach(() => {
   setActivePinia(createPinia());
@@ -47,8 +28,8 @@ afterEach(() => {
 
 describe('after the outcome of a payment', () => {
   it('a wallet payment closes the password dialog and reloads the user record', async () => {
-    const fake = service();
-    const wrapper = await openSheet();
+    const fake = payService({ 'trade/pay/3': () => ok({ payment_no: 'P1' }) });
+    const wrapper = await openSheet(pay);
     await tapMethod('余额支付');
     await typePassword('123456');
     await tapConfirm();
@@ -59,16 +40,16 @@ describe('after the outcome of a payment', () => {
 
   it('a deposit poll stops at a reply that is not 200', async () => {
     vi.useFakeTimers();
-    const fake = service({ 'presale/create_deposit/3': (call) => (call.method === 'POST' ? ok({}) : refusal('定金名额已满')) });
-    await openSheet({ isDeposit: true, price: 50 });
+    const fake = payService({ 'presale/create_deposit/3': (call) => (call.method === 'POST' ? ok({}) : refusal('定金名额已满')) });
+    await openSheet(pay, { isDeposit: true, price: 50 });
     await tapMethod('微信支付');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(fake.calls.filter((call) => call.path === 'presale/create_deposit/3').map((call) => call.method)).toEqual(['POST', 'GET']);
   });
 
   it('Alipay, once started, asks whether the payment was made', async () => {
-    service({ 'trade/pay/3': () => ok('out_trade_no=T1&total_amount=19.90') });
-    await openSheet();
+    payService({ 'trade/pay/3': () => ok('out_trade_no=T1&total_amount=19.90') });
+    await openSheet(pay);
     await tapMethod('支付宝');
     expect(startAlipay).toHaveBeenCalledWith('out_trade_no=T1&total_amount=19.90');
     expect(body()).toContain('是否已成功支付？');

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { closeToast } from 'vant';
-import { installFakeFetch, ok, type FakeAnswer, type FakeRoute } from '@/api/fakeFetch';
+import { ok, type FakeAnswer } from '@/api/fakeFetch';
 import { remote, type Sysconf } from '@/app/sysconf';
 import { LocalStore } from '@/store/localStore';
-import { METHODS, button, failure, mountSheet, refusal, signIn, tapMethod } from './paySheetTesting';
+import { button, failure, mountSheet, openSheet, payService, refusal, signIn, tapMethod, toastTexts } from './paySheetTesting';
 
 vi.mock('@/router', () => ({ router: { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn() } }));
 vi.mock('@/platform/browser', () => ({ openExternal: vi.fn(async () => true) }));
@@ -17,7 +17,7 @@ vi.mock('vant', async (original) => {
 const { showToast } = await import('vant');
 const pay = (await import('./pay.vue')).default;
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([arg]) => (typeof arg === 'string' ? arg : arg?.message));
+const toasts = () => toastTexts(vi.mocked(showToast));
 
 /** The toast on screen once it has rendered: its text, or null when none shows. */
 function toastOnScreen(): string | null {
@@ -26,21 +26,7 @@ function toastOnScreen(): string | null {
   return el.textContent?.trim() ?? null;
 }
 
-function service(routes: Record<string, FakeRoute> = {}) {
-  return installFakeFetch({
-    'trade/create/3': () => ok({}),
-    'trade/pay_options/app': () => ok(METHODS),
-    'wallet/info': () => ok({ avail_amt: '100.00' }),
-    ...routes,
-  });
-}
 
-async function openSheet(props: Record<string, unknown> = {}) {
-  const wrapper = mountSheet(pay, props);
-  await wrapper.find('.pay__button').trigger('click');
-  await flushPromises();
-  return wrapper;
-}
 
 beforeEach(() => {
   setActivePinia(createPinia());
@@ -60,8 +46,8 @@ describe("the service's reason for a refused payment", () => {
     ['refused in its reply', refusal('已售罄')],
     ['refused as a failure', failure(409, '已售罄')],
   ])('an outside payment %s shows the reason once and nothing over it', async (_case, answer) => {
-    service({ 'trade/pay/3': () => answer });
-    await openSheet();
+    payService({ 'trade/pay/3': () => answer });
+    await openSheet(pay);
     await tapMethod('微信支付');
     expect(toasts()).toEqual(['已售罄']);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -70,10 +56,10 @@ describe("the service's reason for a refused payment", () => {
 
   it('a queued deposit that ends refused says why', async () => {
     vi.useFakeTimers();
-    service({
+    payService({
       'presale/create_deposit/3': (call) => (call.method === 'POST' ? ok({ queued: true }) : refusal('定金名额已满')),
     });
-    await openSheet({ isDeposit: true, price: 50 });
+    await openSheet(pay, { isDeposit: true, price: 50 });
     await tapMethod('微信支付');
     await vi.advanceTimersByTimeAsync(2000);
     expect(toasts()).toEqual(['定金名额已满']);
@@ -81,7 +67,7 @@ describe("the service's reason for a refused payment", () => {
 
   it('a queued bid that ends refused replaces "正在提交" with the reason', async () => {
     vi.useFakeTimers();
-    service({ 'auction/create/3': (call) => (call.method === 'POST' ? ok({ queued: true }) : refusal('出价低于当前价')) });
+    payService({ 'auction/create/3': (call) => (call.method === 'POST' ? ok({ queued: true }) : refusal('出价低于当前价')) });
     const wrapper = mountSheet(pay, { isOffer: true });
     await wrapper.find('.pay__button').trigger('click');
     await flushPromises();

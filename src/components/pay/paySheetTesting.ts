@@ -3,7 +3,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { Button, Dialog, Field, Popup } from 'vant';
 import type { Component } from 'vue';
-import { ok, type FakeAnswer } from '@/api/fakeFetch';
+import { installFakeFetch, ok, type FakeAnswer, type FakeRoute } from '@/api/fakeFetch';
 import { LocalStore } from '@/store/localStore';
 import { useUserStore } from '@/store/user';
 
@@ -12,6 +12,23 @@ export const METHODS = [
   { code: 'weixin_h5', name: '微信支付', image: '' },
   { code: 'alipay', name: '支付宝', image: '' },
 ];
+
+/** The service as a purchase of artwork 3 meets it; a test replaces the calls it is about. */
+export function payService(routes: Record<string, FakeRoute> = {}) {
+  return installFakeFetch({
+    'trade/create/3': () => ok({}),
+    'trade/pay_options/app': () => ok(METHODS),
+    'wallet/info': () => ok({ avail_amt: '100.00' }),
+    'wallet/before_create': () => ok({ has_pay_pwd: true }),
+    'trade/wallet_pay': () => ok({ status: 'paid' }),
+    'client/show': () => ok({ user: { client_id: 5, is_real: 1, account: [] }, artwork: { keep: [], released: [] } }),
+    ...routes,
+  });
+}
+
+/** The texts of the toasts shown so far, from a spy on vant's showToast. */
+export const toastTexts = (spy: { mock: { calls: unknown[][] } }) =>
+  spy.mock.calls.map(([arg]) => (typeof arg === 'string' ? arg : (arg as { message?: unknown } | undefined)?.message));
 
 export const refusal = (data: string, code = 400): FakeAnswer => ({ status: 200, body: { status: 'error', code, data } });
 export const failure = (status: number, data: string): FakeAnswer => ({ status, body: { status: 'error', code: status, data } });
@@ -34,6 +51,14 @@ export function mountSheet(sheet: Component, props: Record<string, unknown> = {}
     attachTo: document.body,
     global: { components: { VanPopup: Popup, VanField: Field, VanButton: Button, VanDialog: Dialog } },
   });
+}
+
+/** Mounts the sheet and taps its buy button. */
+export async function openSheet(sheet: Component, props: Record<string, unknown> = {}) {
+  const wrapper = mountSheet(sheet, props);
+  await wrapper.find('.pay__button').trigger('click');
+  await flushPromises();
+  return wrapper;
 }
 
 export const body = () => document.body.textContent ?? '';
