@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressBar } from './addressBar';
 import { Router } from './Router';
 import type { ParsedLink } from './links';
@@ -96,5 +96,17 @@ describe('address bar', () => {
     expect(router.stack.map((entry) => entry.page.path)).toEqual(['pages/home/index']);
     expect(location.hash).toBe('#/pages/home/index');
     stop();
+  });
+
+  it('inside a frame (the verification page) adds no entries to the history of the tab', async () => {
+    const top = vi.spyOn(window, 'top', 'get').mockReturnValue({} as Window);
+    const before = history.length;
+    const { router, stop } = setUp();
+    await router.replaceAll('pages/passport/checkNvc');
+    await router.push('pages/artwork/detail', { id: 1 });
+    expect(history.length).toBe(before);
+    expect(location.hash).toBe('#/pages/artwork/detail?query=%7B%22id%22%3A1%7D');
+    stop();
+    top.mockRestore();
   });
 });

@@ -4,6 +4,7 @@
 // lands there and stays in the app (the page the guard replaced, or home), so the browser's back
 // never leaves the site while there is a page to return to. Only a lone home page lets it leave.
 // Invariant between changes: our history index === stack depth (the floor is index 0).
+import { isFramed } from '@/platform/device';
 import type { Router } from './Router';
 import { pageHash, parsePageHash, type ParsedLink } from './links';
 
@@ -22,6 +23,7 @@ export class AddressBar {
   private ownTraversals = 0;
   /** While handling the browser's own back: only rewrite the current entry. */
   private followingBrowser = false;
+  private framed = false;
 
   constructor(
     private readonly router: Router,
@@ -34,8 +36,13 @@ export class AddressBar {
   }
 
   start(): () => void {
+    // A frame (the verification page) shares the tab's history: its entries would come between
+    // the app's own, so it only ever rewrites its one entry.
+    this.framed = isFramed();
     const existing = indexOf(history.state);
-    if (existing === null || existing < 1) {
+    if (this.framed) {
+      this.index = 1;
+    } else if (existing === null || existing < 1) {
       // A fresh load: this entry becomes the floor; the first page is pushed above it.
       history.replaceState({ kestrova: 0 } satisfies MirrorState, '', location.href);
       this.index = 0;
@@ -64,6 +71,7 @@ export class AddressBar {
   }
 
   private sync(): void {
+    if (this.framed) return this.write('replace');
     if (this.ownTraversals > 0) return; // re-synced when the traversal lands
     const wanted = Math.max(this.router.depth, 1);
     if (this.followingBrowser || wanted === this.index) {
@@ -81,6 +89,7 @@ export class AddressBar {
   }
 
   private async onPopState(event: PopStateEvent): Promise<void> {
+    if (this.framed) return;
     if (this.ownTraversals > 0) {
       this.ownTraversals -= 1;
       if (this.ownTraversals === 0) this.sync();
