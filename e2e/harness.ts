@@ -31,6 +31,8 @@ export interface NewPageOptions {
   token?: string;
   /** Things stored under the app's prefix before it loads (e.g. { visit_load: 'true' }). */
   storage?: Record<string, unknown>;
+  /** Device pixel ratio (default 2). */
+  deviceScaleFactor?: number;
 }
 
 export interface DevHelpers {
@@ -179,7 +181,7 @@ export async function startStack(): Promise<Stack> {
     async newPage(opts: NewPageOptions = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
+        deviceScaleFactor: opts.deviceScaleFactor ?? 2,
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',

@@ -1,12 +1,12 @@
 // The one HTTP client of the app. A reply that arrives with HTTP 200 resolves (success or a
 // business refusal the screen tests itself); anything else rejects with {code, data} after one
 // short toast, because screens leave outright failures to this client.
-import { showToast } from 'vant';
 import { BASE_API } from '@/app/config';
 import { getToken } from '@/store/session';
 import { dt } from '@/lang';
 import type { ApiFailure, ApiReply, HttpMethod } from './types';
 import { buildUrl, toQuery } from './url';
+import { showMessageToast } from '@/utils/busyToast';
 
 export type { ApiFailure, ApiReply, Page } from './types';
 
@@ -36,7 +36,7 @@ function networkMessage(): string {
 function fail(failure: ApiFailure, options: RequestOptions): never {
   if (!options.silent) {
     const message = typeof failure.data === 'string' && failure.data ? failure.data : networkMessage();
-    showToast({ message, duration: 2000 });
+    showMessageToast({ message, duration: 2000 });
   }
   throw failure;
 }

@@ -61,8 +61,11 @@ export const useUserStore = defineStore('user', {
       this.raw = {};
     },
 
-    /** Loads the user record. Never rejects: a failed load signs out and goes home. */
-    async getInfo(): Promise<ClientShowData | undefined> {
+    /**
+     * Loads the user record. Never rejects: a failed load signs out and goes home, unless the
+     * caller is opening a page that needs no session (that page opens all the same).
+     */
+    async getInfo(options: { goHome?: boolean } = {}): Promise<ClientShowData | undefined> {
       try {
         const reply = await request<ClientShowData>('client/show');
         if (!isOk(reply) || !reply.data?.user) throw reply;
@@ -72,7 +75,7 @@ export const useUserStore = defineStore('user', {
         return reply.data;
       } catch {
         this.REMOVE_TOKEN();
-        await router.replaceAll('index');
+        if (options.goHome !== false) await router.replaceAll('index');
         return undefined;
       }
     },

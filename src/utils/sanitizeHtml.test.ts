@@ -52,7 +52,18 @@ describe('sanitizeHtml', () => {
     },
   );
 
-  it.each(['#/pages/order/list', '/pages/user/index', '?goUrl=x', 'mailto:a@example.com', 'tel:10086', 'javascript:alert(1)'])(
+  it.each([
+    '#/pages/order/list',
+    '/pages/user/index',
+    '?goUrl=x',
+    'mailto:a@example.com',
+    'tel:10086',
+    'javascript:alert(1)',
+    // a web address later in the text does not make the link a web link
+    '#/pages/client/wallet/index?x=http://a',
+    'mailto:a@example.com?body=https://x',
+    'javascript:alert(1)//https://x',
+  ])(
     'removes the href %s so the link cannot move the app',
     (href) => {
       const link = render(`<a href="${href}" target="_top">链接</a>`).querySelector('a')!;

@@ -91,6 +91,7 @@ const texts: Namespace = {
   '安全验证': 'Security check',
   '选择图片': 'Choose a picture',
   '重新选择': 'Choose another',
+  '安全验证加载失败，请稍后重试': 'The security check could not load. Please try again later.',
   '天': 'd',
   '时': 'h',
   '分': 'm',

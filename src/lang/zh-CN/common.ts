@@ -86,6 +86,7 @@ export default selfMapped(
     // the avatar cropper
     '选择图片',
     '重新选择',
+    '安全验证加载失败，请稍后重试',
     // countdown cells
     '天',
     '时',
