@@ -17,6 +17,9 @@ import { OutboxGateway } from './sms/gateway.ts';
 import { registerErrorHandling } from './errors.ts';
 import { registerRoutes } from './routes/index.ts';
 import { registerImageRoutes } from './images/index.ts';
+import { redactedRequest } from './http/redact.ts';
+import { textKeyword } from './http/textKeyword.ts';
+import { registerSecurityHeaders } from './http/securityHeaders.ts';
 
 // Query strings carry arrays as key[0]=..&key[1]=..; qs reads those. Limits keep hostile queries cheap.
 const parseQuery = (text: string) => qs.parse(text, { depth: 3, arrayLimit: 100, parameterLimit: 200 });
@@ -32,6 +35,9 @@ function createContext(config: Config): AppContext {
   const sms = new SmsCodes(db, nowSec, secrets.signingSecret, new OutboxGateway(db, nowSec, isDevMode(config)), config.smsLimits);
   return { db, config, clock, now: () => clock.now(), nowSec, secrets, settings, sms };
 }
+
+/** TRUST_PROXY as a hop count: believe that many proxies in front of the service. */
+const hopsOf = (hops: number) => (_address: string, hop: number) => hop < hops;
 
 function registerBodyParsers(app: FastifyInstance): void {
   // Some clients send PUT/POST with a JSON content type and no body; treat that as {}.
@@ -50,9 +56,12 @@ function registerBodyParsers(app: FastifyInstance): void {
 export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInstance> {
   const config = loadConfig(process.env, opts);
   const app = fastify({
-    logger: config.logRequests ? { level: 'info' } : { level: 'warn' },
+    logger: { level: config.logRequests ? 'info' : 'warn', serializers: { req: redactedRequest } },
+    // Off unless TRUST_PROXY says which proxy's forwarded address to believe (req.ip).
+    trustProxy: typeof config.trustProxy === 'number' ? hopsOf(config.trustProxy) : config.trustProxy,
     routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     bodyLimit: 2 * 1024 * 1024,
+    ajv: { plugins: [textKeyword] },
   });
   const ctx = createContext(config);
   app.decorate('ctx', ctx);
@@ -60,6 +69,7 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
 
   registerErrorHandling(app);
   registerBodyParsers(app);
+  registerSecurityHeaders(app);
   // Replies of the REST service are per user and per moment: never cache them.
   app.addHook('onSend', async (req, reply) => {
     if (req.url.startsWith('/web/')) reply.header('cache-control', 'no-store');

@@ -7,7 +7,7 @@ describe('client/show', () => {
   let token: string;
   let userId: number;
   beforeAll(async () => {
-    app = await makeApp();
+    app = await makeApp({ publicOrigin: 'http://h.test' });
     token = loginAs(app, '13400000001');
     userId = userIdOf(app, '13400000001');
     const { db } = app.ctx;
@@ -33,7 +33,7 @@ describe('client/show', () => {
   afterAll(() => closeApp(app));
 
   it('answers the user record with held and released artworks', async () => {
-    const reply = await app.inject({ method: 'GET', url: '/web/client/show', headers: { authorization: `Bearer ${token}`, host: 'h.test' } });
+    const reply = await app.inject({ method: 'GET', url: '/web/client/show', headers: { authorization: `Bearer ${token}` } });
     const { user, artwork } = reply.json().data;
     expect(user).toMatchObject({
       client_id: userId,

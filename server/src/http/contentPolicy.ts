@@ -1,0 +1,65 @@
+// The Content-Security-Policy of the client's pages, written once: the service sends it as a
+// header on the pages it serves, and the build puts it into a <meta> element for the app shells,
+// which load the pages from their own files where no header can be sent.
+
+export interface PolicySources {
+  /** Origins scripts may come from besides the page's own (the slider loader, the bridge scripts). */
+  scripts: readonly string[];
+  /** Origins pictures may come from (static and storage hosts). */
+  images: readonly string[];
+  /** Origins the page may call (the REST service, the slider's check). */
+  connect: readonly string[];
+  /** Origins the page may frame (the verification page of the mobile web site). */
+  frames: readonly string[];
+}
+
+/** The origin of an absolute http(s) address, else null (relative paths are the page's own). */
+export function originOf(address: string | undefined): string | null {
+  if (!address) return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function list(self: string[], extra: readonly string[]): string {
+  return [...new Set([...self, ...extra.filter(Boolean)])].join(' ');
+}
+
+/**
+ * The policy as text. `forMeta` leaves out what a <meta> policy cannot carry (frame-ancestors):
+ * the shells are not framed by anyone.
+ */
+export function clientPolicy(sources: PolicySources, forMeta = false): string {
+  const directives = [
+    "default-src 'self'",
+    `script-src ${list(["'self'"], sources.scripts)}`,
+    // Rich text keeps a few inline style properties, and Vue and Vant set styles on elements.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${list(["'self'", 'data:', 'blob:'], sources.images)}`,
+    "font-src 'self' data:",
+    `connect-src ${list(["'self'"], sources.connect)}`,
+    `frame-src ${list(["'self'"], sources.frames)}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ];
+  if (!forMeta) directives.push("frame-ancestors 'self'");
+  return directives.join('; ');
+}
+
+/** The stand-in cashier page: its own inline script and style (by nonce), calls to its own origin only. */
+export function cashierPolicy(nonce: string): string {
+  return [
+    "default-src 'none'",
+    `script-src 'nonce-${nonce}'`,
+    `style-src 'nonce-${nonce}'`,
+    "img-src 'self'",
+    "connect-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
