@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { changeBalance } from './ledger.ts';
+import { pruneCounters } from '../db/viewCounts.ts';
 
 interface StrandedDeposit {
   id: number;
@@ -43,5 +44,6 @@ export function closeExpired(db: Database, now: number): void {
          AND NOT EXISTS (SELECT 1 FROM trades t WHERE t.pend_order_id = pend_orders.id AND t.status = 'unpaid')`,
     ).run(now);
     refundStrandedDeposits(db, now);
+    pruneCounters(db, now);
   })();
 }

@@ -87,9 +87,11 @@ describe('account/show', () => {
 });
 
 describe('client/visit', () => {
-  it('counts each tag on its own', async () => {
+  it('counts each tag on its own, once per client address', async () => {
     const app = await makeApp();
-    for (let i = 0; i < 3; i++) await call(app, 'GET', '/web/client/visit?tag=load');
+    for (const remoteAddress of ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.3']) {
+      await app.inject({ method: 'GET', url: '/web/client/visit?tag=load', remoteAddress });
+    }
     const download = await call(app, 'GET', '/web/client/visit?tag=download');
     expect(download.body.data).toEqual({ tag: 'download', count: 1 });
     const rows = app.ctx.db.prepare('SELECT tag, count FROM visit_counters ORDER BY tag').all();

@@ -9,6 +9,7 @@ import { pageRecord, pagingProperties, readPaging } from './catalogue/paging.ts'
 import { countBids, countIssueTrades, issueTrades, lotBids } from './catalogue/records.ts';
 import { settleAuctionOf } from '../domain/auction.ts';
 import { idParams, type IdParams } from '../http/params.ts';
+import { countPageView } from '../db/viewCounts.ts';
 
 /** How many records the detail body gets inline; the record screen pages through the rest. */
 const INLINE_RECORDS = 10;
@@ -48,12 +49,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   // Counts one view of an issue (the detail and preview screens call it first).
   app.get<{ Params: IdParams }>('/goods/page_view/:id', { schema: { params: idParams } }, async (req) => {
     const row = requireArtwork(app, req.params.id);
-    const viewer = optionalUser(req);
-    db.transaction(() => {
-      db.prepare('UPDATE artworks SET page_view = page_view + 1 WHERE id = ?').run(row.id);
-      db.prepare('INSERT INTO page_views (artwork_id, user_id, viewed_at) VALUES (?, ?, ?)').run(row.id, viewer?.id ?? null, app.ctx.nowSec());
-    })();
-    return ok({ page_view: row.page_view + 1 });
+    return ok({ page_view: countPageView(db, row.id, req.ip, app.ctx.nowSec()) });
   });
 
   // The whole issue: what the detail body draws and what the purchase footer decides with.
