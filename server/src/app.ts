@@ -17,7 +17,7 @@ import { OutboxGateway } from './sms/gateway.ts';
 import { registerErrorHandling } from './errors.ts';
 import { registerRoutes } from './routes/index.ts';
 import { registerImageRoutes } from './images/index.ts';
-import { redactedRequest } from './http/redact.ts';
+import { loggerOptions } from './http/redact.ts';
 import { textKeyword } from './http/textKeyword.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
 
@@ -56,7 +56,7 @@ function registerBodyParsers(app: FastifyInstance): void {
 export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInstance> {
   const config = loadConfig(process.env, opts);
   const app = fastify({
-    logger: { level: config.logRequests ? 'info' : 'warn', serializers: { req: redactedRequest } },
+    logger: loggerOptions(config.logRequests),
     // Off unless TRUST_PROXY says which proxy's forwarded address to believe (req.ip).
     trustProxy: typeof config.trustProxy === 'number' ? hopsOf(config.trustProxy) : config.trustProxy,
     routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },

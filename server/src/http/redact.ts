@@ -30,3 +30,8 @@ export function redactUrl(url: string): string {
 export function redactedRequest(req: FastifyRequest): Record<string, unknown> {
   return { method: req.method, url: redactUrl(req.url), host: req.host, remoteAddress: req.ip, remotePort: req.socket?.remotePort };
 }
+
+/** The service's logger settings: requests at info when logging is on, always with redacted addresses. */
+export function loggerOptions(logRequests: boolean) {
+  return { level: logRequests ? 'info' : 'warn', serializers: { req: redactedRequest } };
+}
