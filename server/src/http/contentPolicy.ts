@@ -63,3 +63,38 @@ export function cashierPolicy(nonce: string): string {
     "frame-ancestors 'none'",
   ].join('; ');
 }
+
+/** The build settings (VITE_*) the shells' policy is made from. */
+export type BuildEnv = Record<string, string | undefined>;
+
+function origins(list: string | undefined): string[] {
+  return (list ?? '')
+    .split(',')
+    .map((a) => originOf(a.trim()))
+    .filter((o): o is string => o !== null);
+}
+
+// The hosts of the bridge scripts' default addresses (the client's redirect page holds the addresses).
+const BRIDGE_DEFAULTS = { wx: 'https://res.wx.qq.com', webview: 'https://js.cdn.aliyun.dcloud.net.cn' };
+
+/**
+ * The policy of a build, for its <meta> element: the REST service (which serves the slider), the
+ * static host, the mobile web site, and a bridge script's host only when its integrity hash is set.
+ */
+export function buildPolicy(env: BuildEnv): string {
+  const api = origins(env.VITE_BASE_API);
+  const bridges = [
+    env.VITE_WX_JSSDK_SRI ? (originOf(env.VITE_WX_JSSDK_URL) ?? BRIDGE_DEFAULTS.wx) : null,
+    env.VITE_WEBVIEW_BRIDGE_SRI ? (originOf(env.VITE_WEBVIEW_BRIDGE_URL) ?? BRIDGE_DEFAULTS.webview) : null,
+  ].filter((o): o is string => o !== null);
+  const scripts = origins(env.VITE_SCRIPT_ORIGINS);
+  return clientPolicy(
+    {
+      scripts: [...api, ...scripts, ...bridges],
+      images: [...api, ...origins(env.VITE_STATIC_URL), ...origins(env.VITE_IMAGE_HOSTS), ...origins(env.VITE_QR_SERVICE_URL)],
+      connect: [...api, ...scripts],
+      frames: origins(env.VITE_BASE_H5),
+    },
+    true,
+  );
+}

@@ -86,3 +86,24 @@ describe('the stand-in cashier page', () => {
     expect(page.body).toContain('"app_origins":["https://shop.example","capacitor://localhost","https://localhost"]');
   });
 });
+
+describe("the shells' <meta> policy", () => {
+  it('allows the configured service, static host and pinned bridges only, and leaves out what a <meta> cannot carry', async () => {
+    const { buildPolicy } = await import('../http/contentPolicy.ts');
+    const policy = directives(
+      buildPolicy({
+        VITE_BASE_API: 'https://api.shop.example/web/',
+        VITE_STATIC_URL: 'https://static.shop.example/static/',
+        VITE_BASE_H5: 'https://m.shop.example/',
+        VITE_WX_JSSDK_SRI: 'sha384-abc',
+        VITE_WEBVIEW_BRIDGE_URL: 'https://bridge.example/uni.js', // no hash: never allowed
+      }),
+    );
+    expect(policy.get('script-src')).toEqual(["'self'", 'https://api.shop.example', 'https://res.wx.qq.com']);
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://api.shop.example', 'https://static.shop.example']);
+    expect(policy.get('frame-src')).toEqual(["'self'", 'https://m.shop.example']);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.has('frame-ancestors')).toBe(false);
+  });
+
+});
