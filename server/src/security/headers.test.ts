@@ -105,5 +105,4 @@ describe("the shells' <meta> policy", () => {
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.has('frame-ancestors')).toBe(false);
   });
-
 });
