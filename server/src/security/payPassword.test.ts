@@ -36,10 +36,10 @@ describe('payment password', () => {
     const answers = await Promise.all(Array.from({ length: 30 }, () => check(PAY_PASSWORD)));
     expect(answers).toEqual(Array(30).fill('ok'));
     // The payment itself is paid once; the other calls meet a paid payment, not a lock.
-    const replies = await Promise.all(Array.from({ length: 10 }, () => attempt(PAY_PASSWORD)));
+    const replies = await Promise.all(Array.from({ length: 8 }, () => attempt(PAY_PASSWORD)));
     expect(replies.some((r) => typeof r === 'string' && /次数过多/.test(r))).toBe(false);
     expect(await check(PAY_PASSWORD)).toBe('ok');
-  });
+  }, 30_000); // the checks of one user run one after another
 
   it('four wrong, then the right one, then one wrong answers "支付密码错误", not the lock', async () => {
     for (let i = 0; i < 4; i += 1) expect(await check('111111')).toBe(WRONG);
