@@ -24,7 +24,20 @@ describe('request logs', () => {
     expect(redactUrl(url)).toBe(logged);
   });
 
-  it("the service's logger writes requests with the redacted address", async () => {
+  it('the service logs requests with the redacted address', async () => {
+    app = await makeApp({ logRequests: true });
+    // Catch what the service's logger writes to its destination.
+    const log = app.log as unknown as Record<symbol, { write: (line: string) => void }>;
+    const streamKey = Object.getOwnPropertySymbols(log).find((key) => key.description === 'pino.stream')!;
+    const written: string[] = [];
+    log[streamKey] = { write: (line: string) => void written.push(line) };
+    await app.inject({ method: 'GET', url: '/web/login/login?type=phone&phone=13800000001' });
+    const lines = written.join('');
+    expect(lines).toContain('"url":"/web/login/login?type=phone&phone=***"');
+    expect(lines).not.toContain('13800000001');
+  });
+
+  it("the logger's settings redact what they write", async () => {
     const written: string[] = [];
     const stream = new Writable({
       write(chunk, _encoding, done) {
@@ -33,12 +46,11 @@ describe('request logs', () => {
       },
     });
     const probe = Fastify({ logger: { ...loggerOptions(true), stream } });
-    probe.get('/web/login/login', async () => ({ ok: true }));
-    await probe.inject({ method: 'GET', url: '/web/login/login?type=phone&phone=13800000001' });
+    probe.get('/cashier/pay', async () => ({ ok: true }));
+    await probe.inject({ method: 'GET', url: '/cashier/pay?payment_no=P1&sig=secret-signature' });
     await probe.close();
-    const log = written.join('');
-    expect(log).toContain('"url":"/web/login/login?type=phone&phone=***"');
-    expect(log).not.toContain('13800000001');
+    expect(written.join('')).toContain('sig=***');
+    expect(written.join('')).not.toContain('secret-signature');
   });
 });
 
