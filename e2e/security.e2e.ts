@@ -6,7 +6,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Stack } from './harness.ts';
-import { BUYER, shot, stackPerFile, waitForTop } from './steps.ts';
+import { BUYER, FRESH, shot, stackPerFile, waitForTop } from './steps.ts';
 
 let stack: Stack;
 stackPerFile((started) => {
@@ -106,5 +106,24 @@ describe('content policy', () => {
         },
       });
     }
+  });
+});
+
+describe('hand-over link with another account', () => {
+  it('asks "切换到另一个账号？" with the masked phone; "取消" keeps the signed-in account', async () => {
+    const mine = await stack.login(BUYER.phone, BUYER.password);
+    const theirs = await stack.login(FRESH.phone, FRESH.password);
+    const page = await stack.newPage({ token: mine, storage: { visit_load: 'true' } });
+    await page.goto(stack.pageUrl('pages/redirect/index', { token: theirs, to: 'pages/client/index' }));
+    const dialog = page.locator('.van-dialog:visible');
+    await dialog.getByText('切换到另一个账号？').waitFor({ timeout: 15000 });
+    await expect.poll(() => dialog.textContent()).toContain('138****0002');
+    await expect.poll(() => dialog.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await shot(page, 'security-switch-account');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await waitForTop(page, 'pages/client/index');
+    const stored = await page.evaluate(() => localStorage.getItem('nft_v1_prodTOKEN'));
+    expect(JSON.parse(stored ?? 'null')).toBe(mine);
+    expect((await stack.api('client/show', { token: mine })).data.user.show_phone).toBe('138****0001');
   });
 });
