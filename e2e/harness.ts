@@ -51,7 +51,7 @@ export interface CspViolation {
 
 export interface Stack {
   baseUrl: string;
-  /** The service's data folder (its database file is `kestrova.db` there). */
+  /** The service's data folder, with its SQLite database (for checks no screen shows). */
   dataDir: string;
   /** Takes the content-policy violations reported since the last call (the shared steps fail a test on any). */
   takeCspViolations(): CspViolation[];

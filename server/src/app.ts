@@ -17,6 +17,7 @@ import { OutboxGateway } from './sms/gateway.ts';
 import { registerErrorHandling } from './errors.ts';
 import { registerRoutes } from './routes/index.ts';
 import { registerImageRoutes } from './images/index.ts';
+import { registerObjectStore } from './storage/objectStore.ts';
 import { loggerOptions } from './http/redact.ts';
 import { textKeyword } from './http/textKeyword.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
@@ -34,6 +35,17 @@ function createContext(config: Config): AppContext {
   settings.ensureDefaults();
   const sms = new SmsCodes(db, nowSec, secrets.signingSecret, new OutboxGateway(db, nowSec, isDevMode(config)), config.smsLimits);
   return { db, config, clock, now: () => clock.now(), nowSec, secrets, settings, sms };
+}
+
+/** One short line per answered request: method, path (never the query), status, time. */
+function registerRequestLines(app: FastifyInstance): void {
+  app.addHook('onResponse', async (req, reply) => {
+    console.log(requestLine(req.method, req.url, reply.statusCode, reply.elapsedTime));
+  });
+}
+
+export function requestLine(method: string, url: string, status: number, elapsedMs: number): string {
+  return `${method} ${url.split('?')[0]} ${status} ${Math.round(elapsedMs)}ms`;
 }
 
 /** TRUST_PROXY as a hop count: believe that many proxies in front of the service. */
@@ -55,8 +67,9 @@ function registerBodyParsers(app: FastifyInstance): void {
 /** The whole service: REST under /web/, pictures, dev helpers (demo/test only) and the built client at /. */
 export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInstance> {
   const config = loadConfig(process.env, opts);
+  const jsonRequestLog = config.logRequests && config.requestLogFormat === 'json';
   const app = fastify({
-    logger: loggerOptions(config.logRequests),
+    logger: loggerOptions(jsonRequestLog),
     // Off unless TRUST_PROXY says which proxy's forwarded address to believe (req.ip).
     trustProxy: typeof config.trustProxy === 'number' ? hopsOf(config.trustProxy) : config.trustProxy,
     routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
@@ -67,6 +80,7 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => ctx.db.close());
 
+  if (config.logRequests && config.requestLogFormat === 'line') registerRequestLines(app);
   registerErrorHandling(app);
   registerBodyParsers(app);
   registerSecurityHeaders(app);
@@ -89,6 +103,7 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
 
   await registerRoutes(app);
   await registerImageRoutes(app);
+  await registerObjectStore(app);
 
   if (fs.existsSync(config.distDir)) {
     await app.register(fastifyStatic, { root: config.distDir, prefix: '/', index: ['index.html'] });

@@ -9,11 +9,11 @@ export function countVisit(db: Database, tag: string, nowSec: number, viewer?: s
     return db.prepare<[string], { count: number }>('SELECT count FROM visit_counters WHERE tag = ?').get(tag)?.count ?? 0;
   }
   const row = db
-    .prepare(
+    .prepare<[string, number], { count: number }>(
       `INSERT INTO visit_counters (tag, count, updated_at) VALUES (?, 1, ?)
        ON CONFLICT(tag) DO UPDATE SET count = count + 1, updated_at = excluded.updated_at
        RETURNING count`,
     )
-    .get(tag, nowSec) as { count: number };
+    .get(tag, nowSec)!;
   return row.count;
 }

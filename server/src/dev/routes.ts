@@ -3,6 +3,7 @@ import { Failure, ok } from '../envelope.ts';
 import { SERVICE_OWNED_KEYS } from '../settings/defaults.ts';
 import type { FaultTable } from './faults.ts';
 import devWalletRoutes from './wallet.ts';
+import devMoneyRoutes from './money.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -43,6 +44,7 @@ export async function registerDevRoutes(app: FastifyInstance, faults: FaultTable
       );
 
       await dev.register(devWalletRoutes);
+      await dev.register(devMoneyRoutes);
 
       dev.get('/clock', async () => ok({ now: app.ctx.now(), offset_ms: app.ctx.clock.offset }));
       dev.post<{ Body: { offset_ms: number } }>(

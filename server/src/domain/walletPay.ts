@@ -87,7 +87,7 @@ function oneAtATime<T>(ctx: AppContext, userId: number, run: () => Promise<T>): 
 }
 
 /**
- * The payment password check of every call that spends from the wallet: refuses while the wallet is
+ * The payment password of wallet payments and withdrawals: refuses while the wallet is
  * locked, counts only wrong answers toward the lock, and a right answer clears the count.
  */
 export function checkPayPassword(ctx: AppContext, user: UserRow, payPassword: string): Promise<void> {
