@@ -40,7 +40,8 @@ export function clientPolicy(sources: PolicySources, forMeta = false): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list(["'self'", 'data:', 'blob:'], sources.images)}`,
     "font-src 'self' data:",
-    `connect-src ${list(["'self'"], sources.connect)}`,
+    // blob: the avatar cropper reads the picture it made back through fetch.
+    `connect-src ${list(["'self'", 'blob:'], sources.connect)}`,
     `frame-src ${list(["'self'"], sources.frames)}`,
     "object-src 'none'",
     "base-uri 'self'",
