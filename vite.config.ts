@@ -1,14 +1,31 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { buildPolicy, type BuildEnv } from './server/src/http/contentPolicy.ts';
+
+// The content policy as a <meta> element, for the shells, which load the pages from their own files
+// where no header can be sent (the service sends the same policy as a header, with frame-ancestors).
+function contentPolicyMeta(): Plugin {
+  let env: BuildEnv = {};
+  return {
+    name: 'kestrova-content-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: buildPolicy(env) }, injectTo: 'head-prepend' },
+    ],
+  };
+}
 
 // Relative base: the same build is served by the stand-in service at "/" and loaded from the
 // Capacitor shells' local files.
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), contentPolicyMeta()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 2048 },
   server: { proxy: { '/web': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080' } },

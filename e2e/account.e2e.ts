@@ -256,7 +256,7 @@ describe('registration and certification', () => {
     await top.locator('.van-checkbox').click();
     await top.getByRole('button', { name: '提交' }).click();
     await expectToast(page, '身份证号码格式错误');
-    await top.getByPlaceholder('请输入身份证号码').fill('11010519491231002X');
+    await top.getByPlaceholder('请输入身份证号码').fill('440524188001010014');
     await top.getByRole('button', { name: '提交' }).click();
     await expectToast(page, '实名认证成功');
     // The certification page was the only page: after 2 s the settings screen replaces it.
@@ -264,7 +264,7 @@ describe('registration and certification', () => {
 
     const token = JSON.parse((await stored(page, 'TOKEN')) ?? 'null') as string;
     const me = await stack.api('client/show', { token });
-    expect(me.data.user).toMatchObject({ is_real: 1, realname: '王小明', id_number: '11010519491231002X' });
+    expect(me.data.user).toMatchObject({ is_real: 1, realname: '王小明', id_number: '440524188001010014' });
     expect(me.data.user.avatar).toMatch(/\/static\/avatar\/male\/[0-3]\.png$/);
   });
 });

@@ -240,6 +240,9 @@ describe('update prompt', () => {
       const top = await topPage(page);
       expect(top.path).toBe('pages/passport/welcome');
       expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+      // Reading the planted handler is reported by the content policy (the browser's parser meets it
+      // before the sanitiser drops it); that report, and only that, is expected here.
+      expect(new Set(stack.takeCspViolations().map((v) => `${v.directive} ${v.blocked}`))).toEqual(new Set(['script-src-attr inline']));
     } finally {
       await stack.dev.settings({ app_version_code_android: 7 });
     }

@@ -18,6 +18,8 @@ export const TIMEOUT_FAILURE = 408;
 export interface RequestOptions {
   /** No toast on failure: for calls whose failures the user must not see (start-up retries, counters). */
   silent?: boolean;
+  /** The session to send instead of the stored one (checking a token before it is stored). */
+  token?: string;
 }
 
 /** A reply reports success by `status` "success" or `code` 200. */
@@ -61,7 +63,7 @@ export async function request<T = any>(
   const verb = method.toUpperCase();
   const isGet = verb === 'GET';
   const headers: Record<string, string> = { Accept: 'application/json' };
-  const token = getToken();
+  const token = options.token ?? getToken();
   if (token) headers.Authorization = `Bearer ${token}`;
   if (!isGet) headers['Content-Type'] = 'application/json';
 

@@ -3,6 +3,7 @@ import { isOk, request, type ApiReply } from '@/api/request';
 import { pathSegment } from '@/api/url';
 import { router } from '@/router';
 import { checkVal } from '@/utils/analyzeNvc';
+import * as loginApi from '@/api/login';
 import { getToken, removeToken, setToken } from './session';
 import { useAppStore } from './app';
 import type { ClientShowData, UserArtwork, UserRecord } from './types';
@@ -80,6 +81,9 @@ export const useUserStore = defineStore('user', {
       }
     },
     logout() {
+      // The service ends the session too; the phone forgets it whatever the reply. The request takes
+      // the token as it starts, before it is removed below.
+      if (getToken()) void loginApi.logout().catch(() => undefined);
       this.REMOVE_TOKEN();
       this.RESET_STATE();
       useAppStore().RESET_STATE();

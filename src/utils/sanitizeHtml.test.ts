@@ -74,7 +74,7 @@ describe('sanitizeHtml', () => {
   );
 
   it('still fits images to their container', () => {
-    const img = render('<img src="https://example.com/x.png" style="position:absolute">').querySelector('img')!;
+    const img = render(`<img src="${location.origin}/oss/x.png" style="position:absolute">`).querySelector('img')!;
     expect(img.style.getPropertyValue('max-width')).toBe('100%');
     expect(img.style.getPropertyValue('position')).toBe('');
   });

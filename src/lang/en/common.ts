@@ -55,6 +55,8 @@ const texts: Namespace = {
   '暂无': 'No ',
   '的app应用': ' app yet',
   '确定': 'OK',
+  '切换': 'Switch',
+  '切换到另一个账号？': 'Switch to another account?',
   '修改成功': 'Changed successfully!',
   '发送成功': 'Sent!',
   '年月日': 'MM/DD',
