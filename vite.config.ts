@@ -1,9 +1,26 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { compression } from 'vite-plugin-compression2';
+import { buildPolicy, type BuildEnv } from './server/src/http/contentPolicy.ts';
+
+// The content policy as a <meta> element, for the shells, which load the pages from their own files
+// where no header can be sent (the service sends the same policy as a header, with frame-ancestors).
+function contentPolicyMeta(): Plugin {
+  let env: BuildEnv = {};
+  return {
+    name: 'kestrova-content-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: buildPolicy(env) }, injectTo: 'head-prepend' },
+    ],
+  };
+}
 
 // Relative base: the same build is served by the stand-in service at "/" and loaded from the
 // Capacitor shells' local files.
@@ -14,6 +31,7 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     // Brotli and gzip copies of every text file, which the service sends as they are.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|svg|json|txt)$/, threshold: 1024, skipIfLargerOrEqual: true }),
+    contentPolicyMeta(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -1,6 +1,6 @@
 /// <reference lib="dom" />
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
+import type { FrameLocator, Page, Request } from 'playwright-core';
 import type { Stack } from './harness.ts';
 import { ARTIST, BUYER, stackPerFile, topPage, waitForTop } from './steps.ts';
 
@@ -49,6 +49,9 @@ function loginPost(page: Page): Promise<Request> {
   return page.waitForRequest((r) => r.url().includes('/web/login/login') && r.method() === 'POST');
 }
 
+/** Waits until the verification page has drawn its next frame, so the handle follows each move. */
+const nextFrame = (frame: FrameLocator) => frame.locator('body').evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 /** Drags the stand-in slider inside the verification overlay to its end, as a person would. */
 async function passSlider(page: Page): Promise<void> {
   const frame = page.frameLocator('iframe#custom-webview');
@@ -62,7 +65,7 @@ async function passSlider(page: Page): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 24; i += 1) {
     await page.mouse.move(startX + (track.width * i) / 24, y + (i % 3) - 1);
-    await page.waitForTimeout(16);
+    await nextFrame(frame);
   }
   await page.mouse.up();
 }
@@ -166,7 +169,7 @@ describe('human verification', () => {
     await page.mouse.down();
     for (let i = 1; i <= 24; i += 1) {
       await page.mouse.move(from.x + 20 + (track.width * i) / 24, from.y + 20);
-      await page.waitForTimeout(16);
+      await nextFrame(frame);
     }
     await page.mouse.up();
     await expect.poll(() => page.locator('.load-nvc').count(), { timeout: 10000 }).toBe(0);
@@ -190,12 +193,14 @@ describe('code login', () => {
     await codeButton.click();
     await expectToast(page, '发送成功');
     await expect.poll(async () => (await codeButton.textContent())?.trim()).toMatch(/^(60|59)秒后可重发$/);
-    await page.waitForTimeout(2100);
-    const later = Number(/^(\d+)/.exec((await codeButton.textContent())?.trim() ?? '')?.[1]);
+    const seconds = async () => Number(/^(\d+)/.exec((await codeButton.textContent())?.trim() ?? '')?.[1]);
+    // It counts down by itself, a second at a time.
+    await expect.poll(seconds, { timeout: 5000 }).toBeLessThanOrEqual(58);
+    const later = await seconds();
     expect(later).toBeGreaterThanOrEqual(56);
-    expect(later).toBeLessThanOrEqual(58);
     await codeButton.click({ force: true });
-    await page.waitForTimeout(300);
+    // Another tick later the inert tap has still sent nothing.
+    await expect.poll(seconds, { timeout: 5000 }).toBeLessThan(later);
     expect(sends).toHaveLength(1);
 
     const [latest] = await stack.dev.sms(BUYER.phone);
@@ -251,7 +256,7 @@ describe('registration and certification', () => {
     await top.locator('.van-checkbox').click();
     await top.getByRole('button', { name: '提交' }).click();
     await expectToast(page, '身份证号码格式错误');
-    await top.getByPlaceholder('请输入身份证号码').fill('11010519491231002X');
+    await top.getByPlaceholder('请输入身份证号码').fill('440524188001010014');
     await top.getByRole('button', { name: '提交' }).click();
     await expectToast(page, '实名认证成功');
     // The certification page was the only page: after 2 s the settings screen replaces it.
@@ -259,7 +264,7 @@ describe('registration and certification', () => {
 
     const token = JSON.parse((await stored(page, 'TOKEN')) ?? 'null') as string;
     const me = await stack.api('client/show', { token });
-    expect(me.data.user).toMatchObject({ is_real: 1, realname: '王小明', id_number: '11010519491231002X' });
+    expect(me.data.user).toMatchObject({ is_real: 1, realname: '王小明', id_number: '440524188001010014' });
     expect(me.data.user.avatar).toMatch(/\/static\/avatar\/male\/[0-3]\.png$/);
   });
 });

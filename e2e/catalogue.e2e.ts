@@ -156,9 +156,16 @@ describe('artwork detail', () => {
     const before = await button.innerText();
     await button.click();
     await expect.poll(() => button.innerText()).not.toBe(before);
-    await page.waitForTimeout(1100);
-    await button.click();
-    await expect.poll(() => button.innerText()).toBe(before);
+    // Taps within a second of the last one are dropped: tap until one is taken again.
+    await expect
+      .poll(
+        async () => {
+          await button.click();
+          return button.innerText();
+        },
+        { interval: 300, timeout: 10000 },
+      )
+      .toBe(before);
   });
 });
 
@@ -227,17 +234,31 @@ describe('resale market', () => {
 });
 
 describe('market notices', () => {
-  it('shows the opening hours when the list is refused, and the upgrade notice when the market is off', async () => {
-    const page = await stack.newPage({ token: buyerToken });
-    await stack.dev.faults({ path: '/web/secondary_markets/list', count: 1, status: 503 });
-    await page.goto(stack.pageUrl('pages/market/index'));
-    await waitForTop(page, 'pages/market/index');
-    const market = topPage(page);
+  it('shows the opening hours when the market is closed, the upgrade notice when it is off, and neither for a failure', async () => {
     const tips = (await stack.api('common/get_web_load_conf')).data.secondary_open_time.time_section_tips as string;
-    await expect.poll(() => market.locator('.market__notice--closed').innerText()).toContain('暂未开放');
-    expect(await market.locator('.market__notice--closed').innerText()).toContain(tips);
-    expect(await market.locator('.listing').count()).toBe(0);
-    await shot(page, 'market-closed');
+    // A window that never opens: the service refuses the list as closed.
+    await stack.dev.settings({ secondary_open_time: { switch: 1, time_section_tips: tips, open_hours: '00:00-00:00' } });
+    try {
+      const page = await stack.newPage({ token: buyerToken });
+      await page.goto(stack.pageUrl('pages/market/index'));
+      await waitForTop(page, 'pages/market/index');
+      const market = topPage(page);
+      await expect.poll(() => market.locator('.market__notice--closed').innerText()).toContain('暂未开放');
+      expect(await market.locator('.market__notice--closed').innerText()).toContain(tips);
+      expect(await market.locator('.listing').count()).toBe(0);
+      await shot(page, 'market-closed');
+    } finally {
+      await stack.dev.settings({ secondary_open_time: { switch: 1, time_section_tips: tips } });
+    }
+
+    // A failing service is told by the toast of the HTTP client, not as opening hours.
+    await stack.dev.faults({ path: '/web/secondary_markets/list', count: 1, status: 503 });
+    const failing = await stack.newPage({ token: buyerToken });
+    await failing.goto(stack.pageUrl('pages/market/index'));
+    await waitForTop(failing, 'pages/market/index');
+    await failing.locator('.van-toast').waitFor();
+    await expect.poll(() => topPage(failing).locator('.c-loading').count()).toBe(0);
+    expect(await topPage(failing).locator('.market__notice--closed').count()).toBe(0);
 
     await stack.dev.settings({ secondary_open_time: { switch: 0, time_section_tips: tips } });
     try {

@@ -122,7 +122,8 @@ describe('links and the guard', () => {
     await page.evaluate(() => {
       (document.querySelector('[data-page="pages/home/index"]') as HTMLElement & { marked?: boolean }).marked = true;
     });
-    const tab = (label: string) => page.locator('.k-page:visible .tabbar__item', { hasText: label });
+    // During a tab switch two pages (and two tab bars) are visible for a moment: use the top one's.
+    const tab = (label: string) => page.locator('.k-page:visible').last().locator('.tabbar__item', { hasText: label });
     await tab('艺术家').click();
     await waitForTop(page, 'pages/author/index');
     expect(await topPage(page)).toMatchObject({ depth: 1, hash: '#/pages/author/index' });
@@ -184,9 +185,25 @@ describe('links and the guard', () => {
     expect(shows).toHaveLength(1);
   });
 
-  it('an expired session is ended and the home page replaces the stack', async () => {
+  it('an expired session is ended, and a shared artwork link still opens its page', async () => {
     const page = await stack.newPage({ token: 'no-such-session' });
     await page.goto(stack.pageUrl('pages/artwork/detail', { id: 12 }));
+    await waitForTop(page, 'pages/artwork/detail');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('nft_v1_prodTOKEN'))).toBeNull();
+    expect(await topPage(page)).toMatchObject({ depth: 1, path: 'pages/artwork/detail', query: { id: 12 } });
+  });
+
+  it('an expired session at launch still shows the welcome page before home', async () => {
+    const page = await stack.newPage({ token: 'no-such-session' });
+    await page.goto(`${stack.baseUrl}/`);
+    await waitForTop(page, 'pages/passport/welcome');
+    await waitForTop(page, 'pages/home/index');
+    expect(await page.evaluate(() => localStorage.getItem('nft_v1_prodTOKEN'))).toBeNull();
+  });
+
+  it('an expired session on a guarded page is ended and the home page replaces the stack', async () => {
+    const page = await stack.newPage({ token: 'no-such-session' });
+    await page.goto(stack.pageUrl('pages/client/wallet/index'));
     await waitForTop(page, 'pages/home/index');
     const stored = await page.evaluate(() => localStorage.getItem('nft_v1_prodTOKEN'));
     expect(stored).toBeNull();
@@ -206,20 +223,26 @@ describe('update prompt', () => {
       const opened: string[] = [];
       await page.context().route('https://downloads.example.com/**', (route) => route.abort());
       page.context().on('page', (popup) => opened.push(popup.url()));
+      // The page's timers run on a clock the test moves, so "stays after 1.5 s" needs no sleep.
+      await page.clock.install();
       await page.goto(`${stack.baseUrl}/`);
       const dialog = page.locator('.van-dialog');
       await expect.poll(() => dialog.isVisible(), { timeout: 15000 }).toBe(true);
       await expect.poll(() => dialog.textContent()).toContain('发现新版本');
       for (let round = 0; round < 2; round += 1) {
         await page.locator('.van-dialog__confirm').click();
-        await page.waitForTimeout(600);
+        await expect.poll(() => opened.length).toBe(round + 1);
         expect(await dialog.isVisible()).toBe(true);
       }
-      await expect.poll(() => opened.length).toBe(2);
-      await page.waitForTimeout(1500);
+      // Well past the 1.5 s after which the welcome page would have gone home.
+      await page.clock.runFor(3000);
+      expect(await dialog.isVisible()).toBe(true);
       const top = await topPage(page);
       expect(top.path).toBe('pages/passport/welcome');
       expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+      // Reading the planted handler is reported by the content policy (the browser's parser meets it
+      // before the sanitiser drops it); that report, and only that, is expected here.
+      expect(new Set(stack.takeCspViolations().map((v) => `${v.directive} ${v.blocked}`))).toEqual(new Set(['script-src-attr inline']));
     } finally {
       await stack.dev.settings({ app_version_code_android: 7 });
     }

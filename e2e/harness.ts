@@ -31,6 +31,8 @@ export interface NewPageOptions {
   token?: string;
   /** Things stored under the app's prefix before it loads (e.g. { visit_load: 'true' }). */
   storage?: Record<string, unknown>;
+  /** Device pixel ratio (default 2). */
+  deviceScaleFactor?: number;
 }
 
 export interface DevHelpers {
@@ -41,10 +43,20 @@ export interface DevHelpers {
   wallet(phone: string, amount: number | string): Promise<unknown>;
 }
 
+/** A content-policy violation a page reported (its `securitypolicyviolation` event). */
+export interface CspViolation {
+  page: string;
+  directive: string;
+  blocked: string;
+  sample: string;
+}
+
 export interface Stack {
   baseUrl: string;
   /** The service's data folder, with its SQLite database (for checks no screen shows). */
   dataDir: string;
+  /** Takes the content-policy violations reported since the last call (the shared steps fail a test on any). */
+  takeCspViolations(): CspViolation[];
   browser: Browser;
   /** A phone-shaped page (390x844, touch, zh-CN) in its own browser context (own storage). */
   newPage(opts?: NewPageOptions): Promise<Page>;
@@ -151,6 +163,7 @@ export async function startStack(): Promise<Stack> {
   }
   const contexts: BrowserContext[] = [];
   const { baseUrl } = service;
+  let cspViolations: CspViolation[] = [];
 
   async function api<T = any>(apiPath: string, opts: ApiOptions = {}): Promise<ApiResult<T>> {
     const url = baseUrl + (apiPath.startsWith('/') ? apiPath : `/web/${apiPath}`);
@@ -176,16 +189,31 @@ export async function startStack(): Promise<Stack> {
     baseUrl,
     dataDir,
     browser,
+    takeCspViolations() {
+      const taken = cspViolations;
+      cspViolations = [];
+      return taken;
+    },
     async newPage(opts: NewPageOptions = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
+        deviceScaleFactor: opts.deviceScaleFactor ?? 2,
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
         timezoneId: 'Asia/Shanghai',
       });
       contexts.push(context);
+      // Every page and frame reports what the content policy blocked.
+      await context.exposeBinding('__kestrovaCspViolation', (_source, violation: CspViolation) => {
+        cspViolations.push(violation);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __kestrovaCspViolation?: (v: unknown) => void }).__kestrovaCspViolation;
+          report?.({ page: location.href, directive: event.effectiveDirective, blocked: event.blockedURI, sample: event.sample });
+        });
+      });
       const seed: Record<string, unknown> = { ...(opts.storage ?? {}) };
       if (opts.token) seed.TOKEN = opts.token;
       if (Object.keys(seed).length) {

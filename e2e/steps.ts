@@ -1,7 +1,7 @@
 /// <reference lib="dom" />
 // Steps the browser test files share: the demo accounts, a fresh stack for each file, screenshots
 // on request and finding the page on top of the app's stack.
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './harness.ts';
 
@@ -11,13 +11,19 @@ export const FRESH = { phone: '13800000002', password: 'kestrova123' };
 export const ARTIST = { phone: '13800000003', password: 'kestrova123' };
 
 /**
- * Starts a fresh stack before the file's tests (then runs `ready` with it) and stops it after them.
+ * Starts a fresh stack before the file's tests (then runs `ready` with it) and stops it after them;
+ * a test fails when a page reported a content-policy violation during it.
  */
 export function stackPerFile(ready: (stack: Stack) => void | Promise<void>): void {
   let started: Stack | undefined;
   beforeAll(async () => {
     started = await startStack();
     await ready(started);
+  });
+  // Every journey runs under the content policy: a violation any page reported fails the test.
+  afterEach(() => {
+    const violations = started?.takeCspViolations() ?? [];
+    if (violations.length) throw new Error(`content policy violations:\n${violations.map((v) => JSON.stringify(v)).join('\n')}`);
   });
   afterAll(async () => {
     await started?.stop();

@@ -28,6 +28,10 @@ interface ImportMetaEnv {
    * its result (besides the serving origin and the app shells' capacitor://localhost, http(s)://localhost).
    */
   readonly VITE_CLIENT_ORIGINS?: string;
+  /** Comma-separated further origins pictures in rich text may come from (storage hosts); the app's own and VITE_STATIC_URL's are always allowed. */
+  readonly VITE_IMAGE_HOSTS?: string;
+  /** Comma-separated further origins the shells' content policy lets scripts come from (a vendor's slider loader). */
+  readonly VITE_SCRIPT_ORIGINS?: string;
   /** Locale override of the language packs; empty means "zh-CN". */
   readonly VITE_APP_LANG?: string;
 }

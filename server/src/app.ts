@@ -19,6 +19,9 @@ import { registerErrorHandling } from './errors.ts';
 import { registerRoutes } from './routes/index.ts';
 import { registerImageRoutes } from './images/index.ts';
 import { registerObjectStore } from './storage/objectStore.ts';
+import { loggerOptions } from './http/redact.ts';
+import { textKeyword } from './http/textKeyword.ts';
+import { registerSecurityHeaders } from './http/securityHeaders.ts';
 
 // Query strings carry arrays as key[0]=..&key[1]=..; qs reads those. Limits keep hostile queries cheap.
 const parseQuery = (text: string) => qs.parse(text, { depth: 3, arrayLimit: 100, parameterLimit: 200 });
@@ -46,6 +49,9 @@ export function requestLine(method: string, url: string, status: number, elapsed
   return `${method} ${url.split('?')[0]} ${status} ${Math.round(elapsedMs)}ms`;
 }
 
+/** TRUST_PROXY as a hop count: believe that many proxies in front of the service. */
+const hopsOf = (hops: number) => (_address: string, hop: number) => hop < hops;
+
 function registerBodyParsers(app: FastifyInstance): void {
   // Some clients send PUT/POST with a JSON content type and no body; treat that as {}.
   const json = app.getDefaultJsonParser('error', 'error');
@@ -69,9 +75,12 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
   const config = loadConfig(process.env, opts);
   const jsonRequestLog = config.logRequests && config.requestLogFormat === 'json';
   const app = fastify({
-    logger: { level: jsonRequestLog ? 'info' : 'warn' },
+    logger: loggerOptions(jsonRequestLog),
+    // Off unless TRUST_PROXY says which proxy's forwarded address to believe (req.ip).
+    trustProxy: typeof config.trustProxy === 'number' ? hopsOf(config.trustProxy) : config.trustProxy,
     routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     bodyLimit: 2 * 1024 * 1024,
+    ajv: { plugins: [textKeyword] },
   });
   const ctx = createContext(config);
   app.decorate('ctx', ctx);
@@ -80,6 +89,7 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
   if (config.logRequests && config.requestLogFormat === 'line') registerRequestLines(app);
   registerErrorHandling(app);
   registerBodyParsers(app);
+  registerSecurityHeaders(app);
   // Replies of the REST service are per user and per moment: never cache them.
   app.addHook('onSend', async (req, reply) => {
     if (req.url.startsWith('/web/')) reply.header('cache-control', 'no-store');

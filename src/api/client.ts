@@ -1,5 +1,6 @@
 import { request, type ApiReply } from './request';
 import type { Page } from './types';
+import type { ClientShowData } from '@/store/types';
 
 export const setBackground = (mobileBackgroundUrl: string) =>
   request<{ mobile_background_url: string } | string>('client/set_background', 'put', { mobile_background_url: mobileBackgroundUrl });
@@ -62,3 +63,9 @@ export const authenticate = (body: { code: string }): Promise<ApiReply<string>> 
 export const sendModifyPhoneCode = (query: { phone: string }): Promise<ApiReply<null>> => request<null>('client/modify_phone', 'get', query);
 
 export const modifyPhone = (body: { phone: string; code: string }): Promise<ApiReply<string>> => request<string>('client/modify_phone', 'put', body);
+
+// --- The hand-over page -------------------------------------------------------------------------
+
+/** "client/show" for a session that is not (yet) the stored one; no toast when it is refused. */
+export const showWithToken = (token: string): Promise<ApiReply<ClientShowData>> =>
+  request<ClientShowData>('client/show', 'get', undefined, { silent: true, token });

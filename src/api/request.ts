@@ -1,12 +1,12 @@
 // The one HTTP client of the app. A reply that arrives with HTTP 200 resolves (success or a
 // business refusal the screen tests itself); anything else rejects with {code, data} after one
 // short toast, because screens leave outright failures to this client.
-import { showToast } from 'vant';
 import { BASE_API } from '@/app/config';
 import { getToken } from '@/store/session';
 import { dt } from '@/lang';
 import type { ApiFailure, ApiReply, HttpMethod } from './types';
 import { buildUrl, toQuery } from './url';
+import { showMessageToast } from '@/utils/busyToast';
 
 export type { ApiFailure, ApiReply, Page } from './types';
 
@@ -18,6 +18,8 @@ export const TIMEOUT_FAILURE = 408;
 export interface RequestOptions {
   /** No toast on failure: for calls whose failures the user must not see (start-up retries, counters). */
   silent?: boolean;
+  /** The session to send instead of the stored one (checking a token before it is stored). */
+  token?: string;
 }
 
 /** A reply reports success by `status` "success" or `code` 200. */
@@ -36,7 +38,7 @@ function networkMessage(): string {
 function fail(failure: ApiFailure, options: RequestOptions): never {
   if (!options.silent) {
     const message = typeof failure.data === 'string' && failure.data ? failure.data : networkMessage();
-    showToast({ message, duration: 2000 });
+    showMessageToast({ message, duration: 2000 });
   }
   throw failure;
 }
@@ -61,7 +63,7 @@ export async function request<T = any>(
   const verb = method.toUpperCase();
   const isGet = verb === 'GET';
   const headers: Record<string, string> = { Accept: 'application/json' };
-  const token = getToken();
+  const token = options.token ?? getToken();
   if (token) headers.Authorization = `Bearer ${token}`;
   if (!isGet) headers['Content-Type'] = 'application/json';
 

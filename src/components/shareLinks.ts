@@ -42,5 +42,5 @@ export const weiboShareUrl = (info: ShareInfo) => `${shareHosts.weibo}share/shar
 export const qqShareUrl = (info: ShareInfo) => `${shareHosts.qq}widget/shareqq/iframe_index.html?${shareQuery(info)}`;
 
 /** The QR image of a link; the size keeps the multiplication sign the service expects. */
-export const qrImageUrl = (url = '') =>
-  `${shareHosts.qr}v1/create-qr-code/?size=150×150&margin=10&data=${encodeURIComponent(url)}`;
+export const qrImageUrl = (url = '', size = 150) =>
+  `${shareHosts.qr}v1/create-qr-code/?size=${size}×${size}&margin=10&data=${encodeURIComponent(url)}`;

@@ -24,3 +24,8 @@ export function isFramed(): boolean {
     return true;
   }
 }
+
+/** Device pixels per CSS pixel of the screen. */
+export function pixelRatio(): number {
+  return window.devicePixelRatio || 1;
+}

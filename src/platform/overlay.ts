@@ -75,6 +75,8 @@ export interface Overlay {
   readonly id: string;
   show(): void;
   hide(): void;
+  /** Takes the overlay away; the next `overlay()` call with its id creates and loads a new one. */
+  remove(): void;
   /**
    * The next record the page posts that `read` accepts (every waiter receives the same one).
    * Rejects with OverlayClosed when the user closes the overlay first.
@@ -144,7 +146,7 @@ function createOverlay(id: string, url: string): Overlay {
   holder.appendChild(createCloseControl(close));
   document.body.appendChild(holder);
 
-  listenToFrame(
+  const stopListening = listenToFrame(
     () => frame,
     (data) => {
       const still: Waiter[] = [];
@@ -162,6 +164,11 @@ function createOverlay(id: string, url: string): Overlay {
       holder.style.display = 'block';
     },
     hide,
+    remove: () => {
+      stopListening();
+      holder.remove();
+      if (overlays.get(id)?.id === id) overlays.delete(id);
+    },
     nextMessage: <T>(read: (data: unknown) => T | null = (data) => data as T) =>
       new Promise<T>((resolve, reject) => waiters.push({ read, resolve, reject })),
   };

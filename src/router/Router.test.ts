@@ -35,6 +35,26 @@ describe('page stack', () => {
     expect(router.rendered.value.map((entry) => entry.page.path)).toEqual(['pages/artwork/detail']);
   });
 
+  it('a back held by the guard does nothing once a push has landed meanwhile', async () => {
+    let release: () => void = () => undefined;
+    let hold = false;
+    const router = new Router({
+      guard: () => {
+        if (!hold) return Promise.resolve<GuardVerdict>('go');
+        hold = false;
+        return new Promise<GuardVerdict>((resolve) => (release = () => resolve('go')));
+      },
+    });
+    await router.replaceAll('pages/artwork/detail', { id: 1 });
+    await router.push('record', { id: 1 });
+    hold = true;
+    const back = router.back();
+    await router.push('pages/author/artist', { id: 2 });
+    release();
+    expect(await back).toBe(false);
+    expect(paths(router)).toEqual(['pages/artwork/detail', 'pages/artwork/record', 'pages/author/artist']);
+  });
+
   it('back on the only page does nothing; backOrHome then goes home', async () => {
     const { router } = makeRouter();
     await router.replaceAll('pages/artwork/detail', { id: 12 });

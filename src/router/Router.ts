@@ -29,6 +29,8 @@ export class Router {
   /** Bumped by every replaceAll: a navigation still held in the guard then is stale. */
   private resets = 0;
   private readonly listeners: Array<(change: StackChange) => void> = [];
+  /** The page the guard last replaced with login, while login is still the page it put there. */
+  private displacedByGuard: { path: string; query: PageQuery; login: StackEntry } | null = null;
 
   /** Every live page: the visited tab pages, then the pages stacked above them. */
   readonly rendered: ComputedRef<StackEntry[]>;
@@ -115,6 +117,18 @@ export class Router {
     return this.depth > 1 ? this.back() : this.replaceAll(HOME_ROUTE);
   }
 
+  /**
+   * The browser's back: from a login page the guard put in place of a page, that page again;
+   * otherwise back, or home from a lone page. False only on a lone home page (nothing to go to).
+   */
+  async backAsBrowser(): Promise<boolean> {
+    const displaced = this.displacedByGuard;
+    if (displaced && this.current === displaced.login) return this.replace(displaced.path, displaced.query);
+    if (this.depth > 1) return this.back();
+    if (this.current?.page.name === HOME_ROUTE) return false;
+    return this.replaceAll(HOME_ROUTE);
+  }
+
   private showTab(entry: StackEntry): StackChange {
     const alive = this.state.tabs.find((tab) => tab.page.path === entry.page.path);
     // Pages keep the record useQuery() gave them: refill it in place.
@@ -138,7 +152,13 @@ export class Router {
     if (this.resets !== resetsBefore) return false;
     if (verdict === 'login') {
       // The wanted page is forgotten: after login the login screen goes back or home.
-      return resolved.page.name === LOGIN_ROUTE ? false : this.replace(LOGIN_ROUTE);
+      if (resolved.page.name === LOGIN_ROUTE) return false;
+      const displaced = this.current;
+      const replaced = await this.replace(LOGIN_ROUTE);
+      if (replaced && displaced && this.current) {
+        this.displacedByGuard = { path: displaced.page.path, query: { ...displaced.query }, login: this.current };
+      }
+      return replaced;
     }
     if (verdict === 'drop') return false;
     const entry: StackEntry = { key: this.nextKey++, page: markRaw(resolved.page), query: resolved.query };
@@ -154,6 +174,7 @@ export class Router {
   }
 
   private emit(change: StackChange): void {
+    this.displacedByGuard = null;
     this.deps.onChange?.(change, this);
     for (const listener of [...this.listeners]) listener(change);
   }

@@ -1,6 +1,10 @@
 // Mirrors the top page in the address bar ("#/pages/…?query=…", the form of the H5 links) and
 // keeps one browser history entry per stacked page, so the browser's back button closes the top
-// page. Invariant between changes: our history index === stack depth - 1.
+// page. Below the first page lies one more entry of ours, the floor: a back from the first page
+// lands there and stays in the app (the page the guard replaced, or home), so the browser's back
+// never leaves the site while there is a page to return to. Only a lone home page lets it leave.
+// Invariant between changes: our history index === stack depth (the floor is index 0).
+import { isFramed } from '@/platform/device';
 import type { Router } from './Router';
 import { pageHash, parsePageHash, type ParsedLink } from './links';
 
@@ -19,6 +23,7 @@ export class AddressBar {
   private ownTraversals = 0;
   /** While handling the browser's own back: only rewrite the current entry. */
   private followingBrowser = false;
+  private framed = false;
 
   constructor(
     private readonly router: Router,
@@ -31,8 +36,19 @@ export class AddressBar {
   }
 
   start(): () => void {
+    // A frame (the verification page) shares the tab's history: its entries would come between
+    // the app's own, so it only ever rewrites its one entry.
+    this.framed = isFramed();
     const existing = indexOf(history.state);
-    this.index = existing ?? 0;
+    if (this.framed) {
+      this.index = 1;
+    } else if (existing === null || existing < 1) {
+      // A fresh load: this entry becomes the floor; the first page is pushed above it.
+      history.replaceState({ kestrova: 0 } satisfies MirrorState, '', location.href);
+      this.index = 0;
+    } else {
+      this.index = existing;
+    }
     const unsubscribe = this.router.subscribe(() => this.sync());
     const onPop = (event: PopStateEvent) => void this.onPopState(event);
     window.addEventListener('popstate', onPop);
@@ -55,8 +71,9 @@ export class AddressBar {
   }
 
   private sync(): void {
+    if (this.framed) return this.write('replace');
     if (this.ownTraversals > 0) return; // re-synced when the traversal lands
-    const wanted = Math.max(this.router.depth - 1, 0);
+    const wanted = Math.max(this.router.depth, 1);
     if (this.followingBrowser || wanted === this.index) {
       this.write('replace');
     } else if (wanted > this.index) {
@@ -64,13 +81,15 @@ export class AddressBar {
       this.write('push');
     } else {
       // Drop the entries of the closed pages; the landing entry is rewritten on popstate.
-      this.ownTraversals += 1;
-      history.go(wanted - this.index);
+      const delta = wanted - this.index;
       this.index = wanted;
+      this.ownTraversals += 1;
+      history.go(delta);
     }
   }
 
   private async onPopState(event: PopStateEvent): Promise<void> {
+    if (this.framed) return;
     if (this.ownTraversals > 0) {
       this.ownTraversals -= 1;
       if (this.ownTraversals === 0) this.sync();
@@ -90,7 +109,13 @@ export class AddressBar {
       return;
     }
     if (landed > this.index) {
-      // Forward entries belong to pages already closed: return to where the stack is.
+      // Back on the entry of the page on top (after leaving from the floor): nothing to do.
+      if (landed === Math.max(this.router.depth, 1)) {
+        this.index = landed;
+        this.write('replace');
+        return;
+      }
+      // Other forward entries belong to pages already closed: return to where the stack is.
       this.ownTraversals += 1;
       history.go(this.index - landed);
       return;
@@ -98,17 +123,26 @@ export class AddressBar {
     const steps = this.index - landed;
     this.index = landed;
     this.followingBrowser = true;
+    let stayed = true;
     try {
-      for (let i = 0; i < steps; i += 1) if (!(await this.router.back())) break;
+      for (let i = 0; i < steps; i += 1) {
+        stayed = await this.router.backAsBrowser();
+        if (!stayed) break;
+      }
     } finally {
       this.followingBrowser = false;
+    }
+    if (!stayed && this.index === 0) {
+      // A lone home page: the back leaves the app, as the system back does on a quit page.
+      history.back();
+      return;
     }
     // The guard may have kept a page or replaced it: realign history with the stack.
     this.realign();
   }
 
   private realign(): void {
-    const wanted = Math.max(this.router.depth - 1, 0);
+    const wanted = Math.max(this.router.depth, 1);
     if (wanted === this.index) this.write('replace');
     else this.sync();
   }

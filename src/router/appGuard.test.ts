@@ -43,18 +43,28 @@ describe('guard with the app state', () => {
     expect(fake.paths()).toEqual(['common/get_web_load_conf']);
   });
 
-  it('an expired session is ended on the first guarded page and the home page replaces the stack', async () => {
+  const expired = () => ({ status: 401, body: { status: 'error', code: 401, data: '登录已过期' } });
+
+  it.each([
+    ['the welcome page', 'pages/passport/welcome', {}],
+    ['a shared artwork link', 'pages/artwork/detail', { id: 2 }],
+  ])('a stale session on launch is ended, and %s still opens', async (_label, path, query) => {
     setToken('expired');
-    installFakeFetch({
-      'common/get_web_load_conf': settings,
-      'client/show': () => ({ status: 401, body: { status: 'error', code: 401, data: '登录已过期' } }),
-    });
-    await router.replaceAll('pages/artwork/detail', { id: 2 });
+    installFakeFetch({ 'common/get_web_load_conf': settings, 'client/show': expired });
+    await router.replaceAll(path, query);
     expect(getToken()).toBeNull();
-    expect(router.stack.map((entry) => entry.page.path)).toEqual(['pages/home/index']);
+    expect(router.stack.map((entry) => [entry.page.path, entry.query])).toEqual([[path, query]]);
     // Signed out now: the next guarded page leads to login.
     await router.push('wallet');
     expect(router.stack.map((entry) => entry.page.path)).toEqual(['pages/passport/login']);
+  });
+
+  it('an expired session on a guarded page is ended and the home page replaces the stack', async () => {
+    setToken('expired');
+    installFakeFetch({ 'common/get_web_load_conf': settings, 'client/show': expired });
+    await router.replaceAll('wallet');
+    expect(getToken()).toBeNull();
+    expect(router.stack.map((entry) => entry.page.path)).toEqual(['pages/home/index']);
   });
 
   // The verification overlay and the preloader run the app in a frame that shares the token.

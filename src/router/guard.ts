@@ -13,7 +13,8 @@ export interface GuardDeps {
   loadSettings(): Promise<void>;
   isLogin(): boolean;
   needsUserRecord(): boolean;
-  loadUserRecord(): Promise<void>;
+  /** openPage: the target needs no session, so a failed load must not send the user home. */
+  loadUserRecord(openPage: boolean): Promise<void>;
 }
 
 export const appGuardDeps: GuardDeps = {
@@ -23,7 +24,7 @@ export const appGuardDeps: GuardDeps = {
   // An instance inside a frame shares the token with the app around it and never loads the
   // record: a failed load there would remove the token and sign the app itself out.
   needsUserRecord: () => !isFramed() && useAppStore().hasInit,
-  loadUserRecord: () => useAppStore().init(),
+  loadUserRecord: (openPage) => useAppStore().init({ goHome: !openPage }),
 };
 
 export async function runGuard(page: Pick<PageDef, 'auth'>, deps: GuardDeps = appGuardDeps): Promise<GuardVerdict> {
@@ -32,12 +33,13 @@ export async function runGuard(page: Pick<PageDef, 'auth'>, deps: GuardDeps = ap
   if (auth) {
     if (!deps.isLogin()) return 'login';
     if (deps.needsUserRecord()) {
-      await deps.loadUserRecord();
+      await deps.loadUserRecord(false);
       // A failed load has signed the user out and gone home; a guarded page must not open then.
       if (!deps.isLogin()) return 'drop';
     }
     return 'go';
   }
-  if (deps.isLogin() && deps.needsUserRecord()) await deps.loadUserRecord();
+  // An open page opens in any case: a stale session is ended, the welcome page or a shared link still shows.
+  if (deps.isLogin() && deps.needsUserRecord()) await deps.loadUserRecord(true);
   return 'go';
 }

@@ -12,8 +12,8 @@ export const useAppStore = defineStore('app', {
       this.hasInit = true;
     },
     /** Loads the user record once; marks it loaded whatever the outcome. */
-    async init(): Promise<void> {
-      await useUserStore().getInfo();
+    async init(options: { goHome?: boolean } = {}): Promise<void> {
+      await useUserStore().getInfo(options);
       this.IS_INIT();
     },
   },

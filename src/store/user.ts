@@ -3,6 +3,7 @@ import { isOk, request, type ApiReply } from '@/api/request';
 import { pathSegment } from '@/api/url';
 import { router } from '@/router';
 import { checkVal } from '@/utils/analyzeNvc';
+import * as loginApi from '@/api/login';
 import { getToken, removeToken, setToken } from './session';
 import { useAppStore } from './app';
 import type { ClientShowData, UserArtwork, UserRecord } from './types';
@@ -61,8 +62,11 @@ export const useUserStore = defineStore('user', {
       this.raw = {};
     },
 
-    /** Loads the user record. Never rejects: a failed load signs out and goes home. */
-    async getInfo(): Promise<ClientShowData | undefined> {
+    /**
+     * Loads the user record. Never rejects: a failed load signs out and goes home, unless the
+     * caller is opening a page that needs no session (that page opens all the same).
+     */
+    async getInfo(options: { goHome?: boolean } = {}): Promise<ClientShowData | undefined> {
       try {
         const reply = await request<ClientShowData>('client/show');
         if (!isOk(reply) || !reply.data?.user) throw reply;
@@ -72,11 +76,14 @@ export const useUserStore = defineStore('user', {
         return reply.data;
       } catch {
         this.REMOVE_TOKEN();
-        await router.replaceAll('index');
+        if (options.goHome !== false) await router.replaceAll('index');
         return undefined;
       }
     },
     logout() {
+      // The service ends the session too; the phone forgets it whatever the reply. The request takes
+      // the token as it starts, before it is removed below.
+      if (getToken()) void loginApi.logout().catch(() => undefined);
       this.REMOVE_TOKEN();
       this.RESET_STATE();
       useAppStore().RESET_STATE();

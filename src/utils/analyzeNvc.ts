@@ -6,7 +6,9 @@ import { BASE_H5 } from '@/app/config';
 import { remote, type VerificationScene } from '@/app/sysconf';
 import { request, type ApiReply } from '@/api/request';
 import { overlay } from '@/platform/overlay';
-import { readNvcFields, type NvcFields } from './analyzeNvcMessage';
+import { dt } from '@/lang';
+import { showMessageToast } from './busyToast';
+import { isNvcUnavailable, readNvcFields, type NvcFields } from './analyzeNvcMessage';
 
 export { OverlayClosed } from '@/platform/overlay';
 
@@ -30,15 +32,37 @@ export function sceneIsOn(scene: string): boolean {
   return isSwitchOn(sceneSetting(scene)?.is_on);
 }
 
+/** The verification page could not load its slider; the user has been told. */
+export class VerificationUnavailable extends Error {
+  /** The user has been told already: callers add no message of their own. */
+  readonly told = true;
+  constructor() {
+    super('verification unavailable');
+    this.name = 'VerificationUnavailable';
+  }
+}
+
+const UNAVAILABLE = 'unavailable' as const;
+const readOutcome = (message: unknown): NvcFields | typeof UNAVAILABLE | null =>
+  isNvcUnavailable(message) ? UNAVAILABLE : readNvcFields(message);
+
 /** Shows the verification page (loaded once, reused) and waits for the user to pass the slider. */
 export async function passHumanCheck(): Promise<NvcFields> {
   const view = overlay(OVERLAY_ID, nvcPageUrl());
   view.show();
+  let outcome: NvcFields | typeof UNAVAILABLE;
   try {
-    return await view.nextMessage(readNvcFields);
+    outcome = await view.nextMessage(readOutcome);
   } finally {
     view.hide();
   }
+  if (outcome === UNAVAILABLE) {
+    // A page without its slider is of no further use: the next guarded request loads it afresh.
+    view.remove();
+    showMessageToast({ message: dt('common.安全验证加载失败，请稍后重试'), duration: 2000 });
+    throw new VerificationUnavailable();
+  }
+  return outcome;
 }
 
 /**

@@ -41,3 +41,14 @@ export function readPreloadMarker(message: unknown): unknown {
 export function nvcMessage(fields: NvcFields, nvcData: unknown): NvcRecord {
   return { action: 'message', data: fields, nvcData };
 }
+
+/** Posted by the verification page when its slider cannot be loaded, so no host waits on it for good. */
+export interface NvcUnavailable {
+  action: 'unavailable';
+}
+
+export const nvcUnavailable = (): NvcUnavailable => ({ action: 'unavailable' });
+
+export function isNvcUnavailable(message: unknown): boolean {
+  return isRecord(message) && message.action === 'unavailable';
+}

@@ -64,14 +64,14 @@ describe('html', () => {
     expect(box.textContent).toContain('正文');
   });
 
-  it('fits every image to its container, keeping its other styles', () => {
-    const box = render('<p><img src="a.png"><img src="b.png" style="border: 1px solid red; height: 300px"></p>');
+  it('fits every image to its container, keeping its other allowed styles', () => {
+    const box = render('<p><img src="a.png"><img src="b.png" style="margin: 4px; height: 300px"></p>');
     const [first, second] = Array.from(box.querySelectorAll('img'));
     for (const img of [first, second]) {
       expect(img.style.maxWidth).toBe('100%');
       expect(img.style.height).toBe('auto');
     }
-    expect(second.style.border).toBe('1px solid red');
+    expect(second.style.marginTop).toBe('4px');
     expect(first.getAttribute('src')).toBe('a.png');
   });
 });

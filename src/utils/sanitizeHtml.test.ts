@@ -52,7 +52,18 @@ describe('sanitizeHtml', () => {
     },
   );
 
-  it.each(['#/pages/order/list', '/pages/user/index', '?goUrl=x', 'mailto:a@example.com', 'tel:10086', 'javascript:alert(1)'])(
+  it.each([
+    '#/pages/order/list',
+    '/pages/user/index',
+    '?goUrl=x',
+    'mailto:a@example.com',
+    'tel:10086',
+    'javascript:alert(1)',
+    // a web address later in the text does not make the link a web link
+    '#/pages/client/wallet/index?x=http://a',
+    'mailto:a@example.com?body=https://x',
+    'javascript:alert(1)//https://x',
+  ])(
     'removes the href %s so the link cannot move the app',
     (href) => {
       const link = render(`<a href="${href}" target="_top">链接</a>`).querySelector('a')!;
@@ -63,7 +74,7 @@ describe('sanitizeHtml', () => {
   );
 
   it('still fits images to their container', () => {
-    const img = render('<img src="https://example.com/x.png" style="position:absolute">').querySelector('img')!;
+    const img = render(`<img src="${location.origin}/oss/x.png" style="position:absolute">`).querySelector('img')!;
     expect(img.style.getPropertyValue('max-width')).toBe('100%');
     expect(img.style.getPropertyValue('position')).toBe('');
   });

@@ -31,25 +31,41 @@ export function createSession(from: HasContext, userId: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const now = ctx.nowSec();
   // Expired sessions of this user are of no use to anyone; drop them as a new one opens.
-  ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now);
+  ctx.db
+    .prepare('DELETE FROM sessions WHERE user_id = ? AND (expires_at <= ? OR last_seen_at <= ?)')
+    .run(userId, now, now - ctx.config.sessionIdleSec);
   ctx.db
     .prepare('INSERT INTO sessions (user_id, token_hash, created_at, expires_at, last_seen_at) VALUES (?, ?, ?, ?, ?)')
     .run(userId, hashToken(token), now, now + ctx.config.sessionTtlSec, now);
   return token;
 }
 
-/** The signed-in user, or null when the request carries no valid, unexpired session. */
+/** How stale `last_seen_at` may get before a use writes it again (one write a minute at most). */
+const SEEN_RESOLUTION_SEC = 60;
+
+type SessionUserRow = UserRow & { session_id: number; session_seen_at: number };
+
+/**
+ * The signed-in user, or null when the request carries no valid session: one past its absolute
+ * expiry, or unused for longer than the idle limit. Each use moves the idle limit on.
+ */
 export function optionalUser(req: FastifyRequest): UserRow | null {
   const token = bearerToken(req);
   if (!token) return null;
   const ctx = contextOf(req);
+  const now = ctx.nowSec();
   const row = ctx.db
-    .prepare<[string, number], UserRow>(
-      `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ? AND u.status = 'active'`,
+    .prepare<[string, number, number], SessionUserRow>(
+      `SELECT u.*, s.id AS session_id, s.last_seen_at AS session_seen_at FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ? AND s.expires_at > ? AND s.last_seen_at > ? AND u.status = 'active'`,
     )
-    .get(hashToken(token), ctx.nowSec());
-  return row ?? null;
+    .get(hashToken(token), now, now - ctx.config.sessionIdleSec);
+  if (!row) return null;
+  if (now - row.session_seen_at >= SEEN_RESOLUTION_SEC) {
+    ctx.db.prepare<[number, number]>('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(now, row.session_id);
+  }
+  const { session_id: _id, session_seen_at: _seen, ...user } = row;
+  return user;
 }
 
 /** The signed-in user; a missing or expired session is a 401 failure. */

@@ -16,14 +16,25 @@ const BRANDS = {
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
-export function cashierPage(view: CashierView): string {
+export interface CashierFrame {
+  /** The nonce of the page's own script and style under its content policy. */
+  nonce: string;
+  /** The app's origins: the result is posted to these only, never to whoever opened the page. */
+  appOrigins: string[];
+}
+
+export function cashierPage(view: CashierView, frame: CashierFrame): string {
   const brand = BRANDS[view.brand];
   // Values reach the script as JSON with "<" escaped, so nothing in them can close the script element.
-  const data = JSON.stringify({ payment_no: view.paymentNo, sig: view.sig, state: view.state }).replace(/</g, '\\u003c');
+  const data = JSON.stringify({ payment_no: view.paymentNo, sig: view.sig, state: view.state, app_origins: frame.appOrigins }).replace(
+    /</g,
+    '\\u003c',
+  );
+  const nonce = escapeHtml(frame.nonce);
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${brand.title}</title>
-<style>
+<style nonce="${nonce}">
 body{margin:0;font-family:-apple-system,"PingFang SC",sans-serif;background:#f5f5f5;color:#222}
 header{background:${brand.colour};color:#fff;padding:16px;font-size:18px;text-align:center}
 main{padding:24px 16px;text-align:center}
@@ -43,7 +54,7 @@ button{display:block;width:100%;margin-top:16px;padding:14px;font-size:17px;bord
 <button id="cancel" type="button">${brand.cancel}</button>
 <div id="result" role="status"></div>
 </main>
-<script>
+<script nonce="${nonce}">
 (function () {
   var order = ${data};
   var result = document.getElementById('result');
@@ -51,7 +62,14 @@ button{display:block;width:100%;margin-top:16px;padding:14px;font-size:17px;bord
   function finish(outcome, text) {
     result.textContent = text;
     buttons.forEach(function (b) { b.disabled = true; });
-    if (window.opener) window.opener.postMessage({ source: 'kestrova-cashier', payment_no: order.payment_no, result: outcome }, '*');
+    if (!window.opener) return;
+    order.app_origins.forEach(function (origin) {
+      try {
+        window.opener.postMessage({ source: 'kestrova-cashier', payment_no: order.payment_no, result: outcome }, origin);
+      } catch (e) {
+        // an origin this browser cannot address: that app is not the opener
+      }
+    });
   }
   if (order.state === 'paid') finish('success', '该订单已支付，请返回应用');
   if (order.state === 'closed') finish('fail', '订单已关闭，请返回应用重新下单');

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Failure, ok } from '../envelope.ts';
 import { yuan } from '../db/money.ts';
 import { completePayment } from '../domain/fulfil.ts';
@@ -7,6 +7,8 @@ import { cashierSignature, isTradeBased, paymentByNo } from '../domain/payments.
 import { cashierAvailable } from '../domain/context.ts';
 import { closeExpired } from '../domain/sweep.ts';
 import type { PaymentRow } from '../domain/rows.ts';
+import { cashierPolicy } from '../http/contentPolicy.ts';
+import { publicOrigin } from '../http/publicOrigin.ts';
 import { cashierPage, type CashierView } from './page.ts';
 import { methodIconSvg } from './icons.ts';
 
@@ -42,6 +44,17 @@ function view(app: FastifyInstance, brand: CashierView['brand'], payment: Paymen
   return { brand, paymentNo: fresh.payment_no, sig, amount: yuan(fresh.amount_cents), subject: subjectOf(app, fresh), state };
 }
 
+/** The page with its own content policy; its result goes to the app's origins by name. */
+function sendPage(app: FastifyInstance, reply: FastifyReply, page: CashierView) {
+  const nonce = crypto.randomBytes(16).toString('base64');
+  const appOrigins = [...new Set([publicOrigin(app), ...app.ctx.config.allowedOrigins])];
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', cashierPolicy(nonce))
+    .header('x-frame-options', 'DENY')
+    .send(cashierPage(page, { nonce, appOrigins }));
+}
+
 const iconParams = {
   type: 'object',
   required: ['file'],
@@ -63,7 +76,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: { payment_no: string; sig: string } }>('/cashier/pay', { schema: { querystring: signed } }, async (req, reply) => {
     const payment = signedPayment(app, req.query.payment_no, req.query.sig);
-    return reply.type('text/html; charset=utf-8').send(cashierPage(view(app, 'outside', payment, req.query.sig)));
+    return sendPage(app, reply, view(app, 'outside', payment, req.query.sig));
   });
 
   // Alipay's page receives the order string's fields; the amount shown is the service's, not the string's.
@@ -72,7 +85,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: { querystring: { type: 'object', required: ['out_trade_no', 'sign'], properties: { out_trade_no: { type: 'string' }, sign: { type: 'string' } } } } },
     async (req, reply) => {
       const payment = signedPayment(app, req.query.out_trade_no, req.query.sign);
-      return reply.type('text/html; charset=utf-8').send(cashierPage(view(app, 'alipay', payment, req.query.sign)));
+      return sendPage(app, reply, view(app, 'alipay', payment, req.query.sign));
     },
   );
 

@@ -1,14 +1,27 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Failure, ok } from '../envelope.ts';
+import { SERVICE_OWNED_KEYS } from '../settings/defaults.ts';
 import type { FaultTable } from './faults.ts';
 import devWalletRoutes from './wallet.ts';
 import devMoneyRoutes from './money.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-forwarded-proto', 'x-real-ip'];
+
+/** The host name of a Host header, without its port. */
+function hostName(host: string | undefined): string {
+  const text = (host ?? '').trim().toLowerCase();
+  return text.startsWith('[') ? text.slice(0, text.indexOf(']') + 1) : text.replace(/:\d*$/, '');
+}
 
 function fromLoopback(req: FastifyRequest): boolean {
   // The socket address, not req.ip: a forwarded-for header must not open these.
-  return LOOPBACK.has(req.socket.remoteAddress ?? '');
+  if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return false;
+  // A reverse proxy on this machine connects from loopback too; what it relays carries its
+  // forwarding headers or the public host name, and is refused.
+  if (Object.keys(req.headers).some((name) => FORWARDING_HEADERS.includes(name) || name.startsWith('x-forwarded-'))) return false;
+  return LOOPBACK_NAMES.has(hostName(req.headers.host));
 }
 
 /** Test and demo helpers; registered only in those modes, and answer only callers on this machine. */
@@ -48,6 +61,8 @@ export async function registerDevRoutes(app: FastifyInstance, faults: FaultTable
         '/settings',
         { schema: { body: { type: 'object', minProperties: 1 } } },
         async (req) => {
+          const owned = Object.keys(req.body).filter((key) => SERVICE_OWNED_KEYS.includes(key));
+          if (owned.length) throw new Failure(400, `${owned.join(', ')} 由服务设置决定，不能在此修改`);
           app.ctx.settings.set(req.body);
           return ok(app.ctx.settings.all());
         },

@@ -29,11 +29,30 @@ const HANDLERS: Record<JobKind, (p: Purchase, job: JobRow) => unknown> = {
   bid: (p, job) => placeBid(p, job.artwork_id, yuan(job.price_cents ?? 0)),
 };
 
+/**
+ * Adds a job, or, while the user has one open for the same kind and issue, lets the new request
+ * stand in its place: one open job per user and target, however often the call is repeated.
+ */
 export function enqueueJob(db: Database, job: { userId: number; kind: JobKind; artworkId: number; payCode?: string; priceCents?: number }, now: number): number {
-  const result = db
-    .prepare('INSERT INTO purchase_jobs (user_id, kind, artwork_id, pay_code, price_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(job.userId, job.kind, job.artworkId, job.payCode ?? null, job.priceCents ?? null, now);
-  return Number(result.lastInsertRowid);
+  return db.transaction(() => {
+    const open = db
+      .prepare<[number, string, number], { id: number }>(
+        `SELECT id FROM purchase_jobs WHERE user_id = ? AND kind = ? AND artwork_id = ? AND status = 'queued' ORDER BY id DESC LIMIT 1`,
+      )
+      .get(job.userId, job.kind, job.artworkId);
+    if (open) {
+      db.prepare<[string | null, number | null, number]>('UPDATE purchase_jobs SET pay_code = ?, price_cents = ? WHERE id = ?').run(
+        job.payCode ?? null,
+        job.priceCents ?? null,
+        open.id,
+      );
+      return open.id;
+    }
+    const result = db
+      .prepare('INSERT INTO purchase_jobs (user_id, kind, artwork_id, pay_code, price_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(job.userId, job.kind, job.artworkId, job.payCode ?? null, job.priceCents ?? null, now);
+    return Number(result.lastInsertRowid);
+  })();
 }
 
 function settle(ctx: AppContext, job: JobRow): void {

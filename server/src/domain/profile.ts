@@ -25,7 +25,7 @@ export interface ProfileChange {
   nickname?: string;
   description?: string;
   avatar?: string;
-  /** The origin the call came to: an avatar address must be on it. */
+  /** The service's public origin: an avatar address must be on it. */
   origin: string;
 }
 

@@ -3,6 +3,7 @@
 import type { AppContext } from '../context.ts';
 import { Failure, MESSAGES, Refusal } from '../envelope.ts';
 import { toCents, yuan } from '../db/money.ts';
+import { insertPendOrder } from '../db/writers/pendOrders.ts';
 import { closeExpired } from './sweep.ts';
 import type { PendOrderRow } from './rows.ts';
 
@@ -67,14 +68,9 @@ export function resell(ctx: AppContext, input: ResellInput): { pend_order_id: nu
       .prepare<[number, number], { id: number }>(`SELECT id FROM trades WHERE nft_id = ? AND status = 'unpaid' AND expires_at > ? LIMIT 1`)
       .get(token.id, now);
     if (reserved) throw new Refusal(RESELL.reserved);
-    const result = db
-      .prepare(
-        `INSERT INTO pend_orders (kind, artwork_id, nft_id, seller_id, price_cents, status, created_at, updated_at)
-         VALUES ('resale', ?, ?, ?, ?, 'on_sale', ?, ?)`,
-      )
-      .run(token.artwork_id, token.id, input.userId, cents, now, now);
+    const pendOrderId = insertPendOrder(db, { kind: 'resale', artwork_id: token.artwork_id, nft_id: token.id, seller_id: input.userId, price_cents: cents }, now);
     db.prepare(`UPDATE nfts SET status = 'listed' WHERE id = ?`).run(token.id);
-    return { pend_order_id: Number(result.lastInsertRowid), price: yuan(cents) };
+    return { pend_order_id: pendOrderId, price: yuan(cents) };
   })();
 }
 

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { changeBalance } from './ledger.ts';
 import { editionFullSql } from './edition.ts';
+import { pruneCounters } from '../db/viewCounts.ts';
 
 interface StrandedDeposit {
   id: number;
@@ -44,5 +45,6 @@ export function closeExpired(db: Database, now: number): void {
          AND NOT EXISTS (SELECT 1 FROM trades t WHERE t.pend_order_id = pend_orders.id AND t.status = 'unpaid')`,
     ).run(now);
     refundStrandedDeposits(db, now);
+    pruneCounters(db, now);
   })();
 }

@@ -1,12 +1,18 @@
-import Fastify from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { closeApp, makeApp } from '../../test/helpers.ts';
 import { publicUrl } from './url.ts';
 
-async function urlFor(path: string | null, host = 'phone.test:8080'): Promise<string> {
-  const app = Fastify();
+let app: FastifyInstance | undefined;
+afterEach(async () => {
+  if (app) await closeApp(app);
+  app = undefined;
+});
+
+async function urlFor(path: string | null, publicOrigin?: string): Promise<string> {
+  app = await makeApp(publicOrigin ? { publicOrigin } : { host: '127.0.0.1', port: 8080 });
   app.get('/probe', async (req) => ({ url: publicUrl(req, path) }));
-  const res = await app.inject({ url: '/probe', headers: { host } });
-  await app.close();
+  const res = await app.inject({ url: '/probe', headers: { host: 'evil.example' } });
   return res.json().url;
 }
 
@@ -18,10 +24,10 @@ describe('publicUrl', () => {
     ['', ''],
     [null, ''],
   ])('turns %j into %j', async (path, expected) => {
-    expect(await urlFor(path)).toBe(expected);
+    expect(await urlFor(path, 'http://phone.test:8080')).toBe(expected);
   });
 
-  it('follows the host the request came to', async () => {
-    expect(await urlFor('/oss/a.png', '192.168.1.20:9000')).toBe('http://192.168.1.20:9000/oss/a.png');
+  it('defaults to the listen address, whatever Host the request names', async () => {
+    expect(await urlFor('/oss/a.png')).toBe('http://127.0.0.1:8080/oss/a.png');
   });
 });

@@ -28,18 +28,26 @@ export function verificationScene(ctx: AppContext, scene: string): VerificationS
 }
 
 /**
- * For a guarded POST: when the scene is switched on, the body must carry a valid, unexpired,
- * unused slider result (nc_session_id, nc_sig, nc_token); otherwise the request is refused.
+ * Checks and uses up the slider result (nc_session_id, nc_sig, nc_token) among `fields`: when the
+ * scene is switched on, or always with `force` (a phone under attack asks for it whatever the
+ * switch). Refuses a missing, expired, forged or used result. True when a result was checked.
  */
-export function requireHumanCheck(req: FastifyRequest, scene: string): void {
-  const ctx = req.server.ctx;
+export function consumeHumanCheck(ctx: AppContext, fields: Record<string, unknown>, scene: string, force = false): boolean {
   const setting = verificationScene(ctx, scene);
-  if (!setting || !isSwitchedOn(setting.is_on)) return;
-  const body = fieldsOf(req.body);
+  if (!force && (!setting || !isSwitchedOn(setting.is_on))) return false;
   const now = ctx.nowSec();
-  const verdict = checkProof(ctx.secrets.signingSecret, body, String(setting.scene ?? ''), now);
+  const verdict = checkProof(ctx.secrets.signingSecret, fields, String(setting?.scene ?? ''), now);
   if (!verdict.ok) throw new Refusal(NVC_MESSAGES[verdict.reason === 'missing' ? 'required' : verdict.reason]);
   ctx.db.prepare('DELETE FROM nvc_used WHERE expires_at <= ?').run(now);
   const fresh = ctx.db.prepare('INSERT OR IGNORE INTO nvc_used (session_id, expires_at) VALUES (?, ?)').run(verdict.sessionId, verdict.exp);
   if (fresh.changes === 0) throw new Refusal(NVC_MESSAGES.invalid);
+  return true;
+}
+
+/**
+ * For a guarded POST: when the scene is switched on, the body must carry a valid, unexpired,
+ * unused slider result; otherwise the request is refused. True when a result was checked.
+ */
+export function requireHumanCheck(req: FastifyRequest, scene: string): boolean {
+  return consumeHumanCheck(req.server.ctx, fieldsOf(req.body), scene);
 }

@@ -40,9 +40,10 @@ describe('slider proof', () => {
 });
 
 describe('drag trace', () => {
+  // Points along the track at a slightly uneven pace, as a hand drags.
   const steady = (count: number, ms: number, travel = 260): DragTrace => ({
     travel,
-    points: Array.from({ length: count }, (_, i) => [(travel * i) / (count - 1), (ms * i) / (count - 1)] as [number, number]),
+    points: Array.from({ length: count }, (_, i) => [(travel * i) / (count - 1), Math.round((ms * i) / (count - 1)) + (i % 3)] as [number, number]),
   });
 
   it.each<[string, DragTrace, boolean]>([

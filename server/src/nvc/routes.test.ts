@@ -14,7 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => closeApp(app));
 
-const humanDrag = { travel: 260, points: Array.from({ length: 25 }, (_, i) => [(260 * i) / 24, i * 30]) };
+// An uneven pace, as a hand drags.
+const humanDrag = { travel: 260, points: Array.from({ length: 25 }, (_, i) => [(260 * i) / 24, i * 30 + ((i * i) % 7)]) };
 
 async function pass(trace: unknown = humanDrag, scene = OTHER.scene, appkey = OTHER.app_key) {
   return call(app, 'POST', '/nvc/verify', { body: { appkey, scene, trace } });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse } from '../envelope.ts';
+import { SLIDER_LIMIT, takeAddressSlot } from '../http/addressLimit.ts';
 import { verificationScene } from './guard.ts';
 import { issueProof } from './proof.ts';
 import { looksHuman, readTrace } from './trace.ts';
@@ -42,6 +43,7 @@ export async function registerNvcRoutes(app: FastifyInstance): Promise<void> {
       );
 
       nvc.post<{ Body: VerifyBody }>('/verify', { bodyLimit: 64 * 1024, schema: { body: verifyBody } }, async (req) => {
+        takeAddressSlot(app.ctx, SLIDER_LIMIT, req.ip);
         const { appkey, scene } = req.body ?? {};
         // Only the vendor parameters the operator configured get a result.
         const known = SCENES.map((name) => verificationScene(app.ctx, name)).find(

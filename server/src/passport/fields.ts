@@ -1,5 +1,5 @@
-// Reading the loosely typed fields of the account forms. Bad values become refusals with a
-// message the screen shows, not schema failures.
+// Rules of the account forms' fields. Values of the wrong form become refusals with a message the
+// screen shows; values of the wrong type are refused by the routes' schemas.
 
 export const MOBILE = /^1[3-9]\d{9}$/;
 /** 6-16 letters, digits or - * / + . ~ ! @ # $ % ^ & ( ), at least one letter and one digit. */
@@ -21,9 +21,18 @@ export const PASSPORT_MESSAGES = {
   passwordRule: '请输入6-16位，必须包含数字、字母，支持特殊字符',
   confirmMismatch: '两次密码输入不一致',
   sexMissing: '请选择性别',
+  nicknameControl: '昵称不能包含特殊控制字符',
   registered: '注册成功',
   passwordReset: '密码修改成功',
 } as const;
+
+// Characters that reorder the text around them: a name with U+202E shows its letters reversed
+// and can pass for another (U+061C, U+200E/F, U+202A-E, U+2066-9).
+const BIDI_CONTROL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+export function hasBidiControl(value: string): boolean {
+  return BIDI_CONTROL.test(value);
+}
 
 /** A trimmed text, or "" for anything that is not a text or number. */
 export function field(value: unknown): string {

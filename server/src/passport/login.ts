@@ -1,9 +1,11 @@
-import type { FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.ts';
 import { createSession } from '../auth/session.ts';
 import { hashPassword, verifyPassword } from '../auth/password.ts';
 import type { UserRow } from '../auth/users.ts';
 import { Refusal } from '../envelope.ts';
-import { field, MAX_PASSWORD, MOBILE, PASSPORT_MESSAGES as M, rawField } from './fields.ts';
+import { LOOKUP_LIMIT, PASSWORD_LIMIT, takeAddressSlot } from '../http/addressLimit.ts';
+import { consumeHumanCheck } from '../nvc/guard.ts';
+import { MAX_PASSWORD, MOBILE, PASSPORT_MESSAGES as M } from './fields.ts';
 import { LOCKED_MESSAGE, LoginThrottle } from './loginThrottle.ts';
 
 export const LOGIN_PURPOSE = 'login';
@@ -11,8 +13,13 @@ export const LOGIN_PURPOSE = 'login';
 // Checked when the phone has no account, so an unknown phone costs as much time as a known one.
 const UNUSED_HASH = hashPassword('kestrova-timing-only');
 
-export function userByPhone(req: FastifyRequest, phone: string): UserRow | undefined {
-  return req.server.ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+/** Who is asking: the client address the limits count by. */
+export interface Caller {
+  address: string;
+}
+
+export function userByPhone(ctx: AppContext, phone: string): UserRow | undefined {
+  return ctx.db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?').get(phone);
 }
 
 function activeUser(user: UserRow | undefined): UserRow {
@@ -21,44 +28,70 @@ function activeUser(user: UserRow | undefined): UserRow {
   return user;
 }
 
+/** Every answer about a phone tells a little about who has an account: one address gets a few. */
+export function countLookup(ctx: AppContext, caller: Caller): void {
+  takeAddressSlot(ctx, LOOKUP_LIMIT, caller.address);
+}
+
 /** GET login/login: a code for an existing account. */
-export function sendLoginCode(req: FastifyRequest, query: Record<string, unknown>): void {
-  const phone = field(query.phone);
+export function sendLoginCode(ctx: AppContext, input: Caller & { phone?: string }): void {
+  const phone = input.phone?.trim() ?? '';
   if (!phone) throw new Refusal(M.phoneMissing);
   if (!MOBILE.test(phone)) throw new Refusal(M.phoneFormat);
-  activeUser(userByPhone(req, phone));
-  req.server.ctx.sms.send(phone, LOGIN_PURPOSE, req.ip);
+  countLookup(ctx, input);
+  activeUser(userByPhone(ctx, phone));
+  ctx.sms.send(phone, LOGIN_PURPOSE, input.address);
 }
 
-/** POST login/login by phone and code; returns a session token. */
-export function loginByCode(req: FastifyRequest, body: Record<string, unknown>): string {
-  const phone = field(body.phone);
-  const code = field(body.code);
+/** POST login/login by phone and code; returns a session token. Open whatever the password lock says. */
+export function loginByCode(ctx: AppContext, input: { phone?: string; code?: string }): string {
+  const phone = input.phone?.trim() ?? '';
+  const code = input.code?.trim() ?? '';
   if (!phone) throw new Refusal(M.phoneMissing);
   if (!code) throw new Refusal(M.codeMissing);
-  const user = activeUser(userByPhone(req, phone));
-  req.server.ctx.sms.verify(phone, LOGIN_PURPOSE, code);
-  new LoginThrottle(req.server.ctx.db).clear(phone);
-  return createSession(req, user.id);
+  const user = activeUser(userByPhone(ctx, phone));
+  ctx.sms.verify(phone, LOGIN_PURPOSE, code);
+  new LoginThrottle(ctx.db).clear(phone);
+  return createSession(ctx, user.id);
 }
 
-/** POST login/login by account name and password; repeated wrong passwords lock the phone for a while. */
-export async function loginByPassword(req: FastifyRequest, body: Record<string, unknown>): Promise<string> {
-  const ctx = req.server.ctx;
-  const username = field(body.username);
-  const password = rawField(body.password);
+export interface PasswordLogin extends Caller {
+  username?: string;
+  password?: string;
+  /** A slider result was checked for this request already (the scene is switched on). */
+  humanChecked: boolean;
+  /** The request's fields, where a slider result may be when the phone asks for one. */
+  proof: Record<string, unknown>;
+}
+
+/**
+ * POST login/login by account name and password. Wrong passwords lock the phone for the address that
+ * sent them, and one address may send only so many over all phones; returns a session token.
+ */
+export async function loginByPassword(ctx: AppContext, input: PasswordLogin): Promise<string> {
+  const username = input.username?.trim() ?? '';
+  const password = input.password ?? '';
   if (!username) throw new Refusal(M.phoneMissing);
   if (!password || password.length > MAX_PASSWORD) throw new Refusal(M.wrongPassword);
   const throttle = new LoginThrottle(ctx.db);
-  // Counted as a failure before the hash is checked, so parallel attempts meet the lock too.
-  const attempt = throttle.beginAttempt(username, ctx.nowSec());
-  if (attempt === null) throw new Refusal(LOCKED_MESSAGE, 429);
+  const now = ctx.nowSec();
+  // Counted as failures before the hash is checked, so parallel attempts meet the limits too.
+  const slot = takeAddressSlot(ctx, PASSWORD_LIMIT, input.address);
+  let start = throttle.beginAttempt(username, input.address, now, input.humanChecked);
+  if ('refused' in start && start.refused === 'check' && consumeHumanCheck(ctx, input.proof, 'other', true)) {
+    start = throttle.beginAttempt(username, input.address, now, true);
+  }
+  if ('refused' in start) {
+    slot.release();
+    throw new Refusal(LOCKED_MESSAGE, 429);
+  }
 
-  const user = userByPhone(req, username);
+  const user = userByPhone(ctx, username);
   const matches = await verifyPassword(password, user?.password_hash ?? (await UNUSED_HASH));
   if (!user || !user.password_hash || !matches) throw new Refusal(M.wrongPassword);
-  throttle.withdraw(attempt);
+  throttle.withdraw(start.attempt);
+  slot.release();
   activeUser(user);
   throttle.clear(username);
-  return createSession(req, user.id);
+  return createSession(ctx, user.id);
 }

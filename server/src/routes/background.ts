@@ -2,15 +2,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/session.ts';
 import { ok, refuse } from '../envelope.ts';
+import { publicOrigin } from '../http/publicOrigin.ts';
 
 export const BACKGROUND_REFUSED = '只能使用本平台的藏品图片作为背景';
 
-/** The stored, origin-less path of a picture address on this host, or null for any other address. */
+/** The stored, origin-less path of a picture address on this service (its public origin), or null for any other address. */
 export function servedPath(req: FastifyRequest, address: string): string | null {
   let url: URL;
   let here: URL;
   try {
-    here = new URL(`${req.protocol}://${req.host}`);
+    here = new URL(publicOrigin(req.server));
     url = new URL(address, here);
   } catch {
     return null;

@@ -9,7 +9,7 @@ describe('client/show', () => {
   let token: string;
   let userId: number;
   beforeAll(async () => {
-    app = await makeApp();
+    app = await makeApp({ publicOrigin: 'http://h.test' });
     token = loginAs(app, '13400000001');
     userId = userIdOf(app, '13400000001');
     const { db } = app.ctx;
@@ -32,7 +32,7 @@ describe('client/show', () => {
   afterAll(() => closeApp(app));
 
   it('answers the user record with held and released artworks', async () => {
-    const reply = await app.inject({ method: 'GET', url: '/web/client/show', headers: { authorization: `Bearer ${token}`, host: 'h.test' } });
+    const reply = await app.inject({ method: 'GET', url: '/web/client/show', headers: { authorization: `Bearer ${token}` } });
     const { user, artwork } = reply.json().data;
     expect(user).toMatchObject({
       client_id: userId,
@@ -86,9 +86,11 @@ describe('account/show', () => {
 });
 
 describe('client/visit', () => {
-  it('counts each tag on its own', async () => {
+  it('counts each tag on its own, once per client address', async () => {
     const app = await makeApp();
-    for (let i = 0; i < 3; i++) await call(app, 'GET', '/web/client/visit?tag=load');
+    for (const remoteAddress of ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.3']) {
+      await app.inject({ method: 'GET', url: '/web/client/visit?tag=load', remoteAddress });
+    }
     const download = await call(app, 'GET', '/web/client/visit?tag=download');
     expect(download.body.data).toEqual({ tag: 'download', count: 1 });
     const rows = app.ctx.db.prepare('SELECT tag, count FROM visit_counters ORDER BY tag').all();

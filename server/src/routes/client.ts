@@ -17,6 +17,6 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         querystring: { type: 'object', required: ['tag'], properties: { tag: { type: 'string', enum: [...VISIT_TAGS] } } },
       },
     },
-    async (req) => ok({ tag: req.query.tag, count: countVisit(app.ctx.db, req.query.tag, app.ctx.nowSec()) }),
+    async (req) => ok({ tag: req.query.tag, count: countVisit(app.ctx.db, req.query.tag, app.ctx.nowSec(), req.ip) }),
   );
 }

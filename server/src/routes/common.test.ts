@@ -24,10 +24,11 @@ const CLIENT_KEYS = [
   'nvc_loader_url',
 ];
 
+
 describe('common/get_web_load_conf', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
-    app = await makeApp();
+    app = await makeApp({ publicOrigin: 'https://shop.test:9000' });
   });
   afterAll(() => closeApp(app));
 
@@ -44,9 +45,9 @@ describe('common/get_web_load_conf', () => {
     expect(typeof reply.body.data.payment_timeout).toBe('number');
   });
 
-  it('answers addresses of this service as absolute URLs on the host asked', async () => {
-    const reply = await app.inject({ method: 'GET', url: '/web/common/get_web_load_conf', headers: { host: 'shop.test:9000' } });
-    expect(reply.json().data.purchase_notes_img).toMatch(/^http:\/\/shop\.test:9000\/oss\//);
+  it('answers addresses of this service as absolute URLs on its public origin', async () => {
+    const reply = await call(app, 'GET', '/web/common/get_web_load_conf');
+    expect(reply.body.data.purchase_notes_img).toMatch(/^https:\/\/shop\.test:9000\/oss\//);
   });
 
   it('reflects edits made through /dev/settings, and keeps them in the table', async () => {

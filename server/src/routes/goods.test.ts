@@ -57,10 +57,12 @@ beforeAll(async () => {
 afterAll(() => closeApp(app));
 
 describe('goods/page_view', () => {
-  it('counts each view', async () => {
-    const first = await call(app, 'GET', `/web/goods/page_view/${saleId}`);
-    const second = await call(app, 'GET', `/web/goods/page_view/${saleId}`);
-    expect(second.body.data.page_view).toBe(first.body.data.page_view + 1);
+  it('counts a view once per client address within half an hour', async () => {
+    const view = async (remoteAddress: string) =>
+      (await app.inject({ method: 'GET', url: `/web/goods/page_view/${saleId}`, remoteAddress })).json().data.page_view as number;
+    const first = await view('10.0.0.1');
+    expect(await view('10.0.0.1')).toBe(first);
+    expect(await view('10.0.0.2')).toBe(first + 1);
   });
 
   it.each([

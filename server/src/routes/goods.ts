@@ -15,8 +15,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   // Counts one view of an issue (the detail and preview screens call it first).
   app.get<{ Params: IdParams }>('/goods/page_view/:id', { schema: { params: idParams } }, async (req) => {
     const row = requireArtwork(db, req.params.id);
-    countPageView(db, row.id, optionalUser(req)?.id ?? null, app.ctx.nowSec());
-    return ok({ page_view: row.page_view + 1 });
+    return ok({ page_view: countPageView(db, row.id, req.ip, app.ctx.nowSec()) });
   });
 
   // The whole issue: what the detail body draws and what the purchase footer decides with.

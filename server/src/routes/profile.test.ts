@@ -35,8 +35,8 @@ describe('client/update', () => {
     ['a nickname of 17', { nickname: '一'.repeat(17) }, '昵称不能超过16个字'],
     ['an introduction of 201', { description: '一'.repeat(201) }, '简介不能超过200个字'],
     ['an avatar elsewhere', { avatar: 'https://evil.example/oss/avatar/1/a.png' }, '头像地址无效，请重新上传'],
-    ['a default picture of the service', { avatar: 'http://localhost:80/static/avatar/male/1.png' }, '头像地址无效，请重新上传'],
-    ['an avatar under the prefix that was never uploaded', { avatar: 'http://localhost:80/oss/avatar/1/nothing.png' }, '头像地址无效，请重新上传'],
+    ['a default picture of the service', { avatar: 'http://127.0.0.1:8080/static/avatar/male/1.png' }, '头像地址无效，请重新上传'],
+    ['an avatar under the prefix that was never uploaded', { avatar: 'http://127.0.0.1:8080/oss/avatar/1/nothing.png' }, '头像地址无效，请重新上传'],
   ])('refuses %s and changes nothing', async (_case, body, message) => {
     const before = await shown();
     expect((await update(body)).body).toEqual({ status: 'error', code: 400, data: message });

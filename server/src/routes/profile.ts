@@ -1,3 +1,4 @@
+import { publicOrigin } from '../http/publicOrigin.ts';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/session.ts';
 import { ok } from '../envelope.ts';
@@ -45,7 +46,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     },
     async (req) => {
       const user = requireUser(req);
-      updateProfile(app.ctx, { user, ...req.body, origin: `${req.protocol}://${req.host}` });
+      updateProfile(app.ctx, { user, ...req.body, origin: publicOrigin(app) });
       return ok(PROFILE_MESSAGES.saved);
     },
   );

@@ -20,8 +20,6 @@ export const DEFAULT_SETTINGS: Readonly<Record<string, unknown>> = {
       other: { is_on: 0, app_key: 'kestrova-slider', scene: 'nc_other_h5' },
     },
   },
-  // Where the verification page loads the slider script from (served by the stand-in slider).
-  nvc_loader_url: '/nvc/loader.js',
   payment_timeout: 300,
   purchase_notes_img: '/oss/notes/purchase-notes.png',
   secondary_open_time: { switch: 1, time_section_tips: '寄售市场开放时间为每日 09:00-22:00' },
@@ -35,5 +33,12 @@ export const URL_SETTING_KEYS: readonly string[] = [
   'purchase_notes_img',
   'app_download_url_android',
   'app_download_url_ios',
-  'nvc_loader_url',
 ];
+
+/**
+ * Keys the service answers from its own settings, never from the table: where the verification
+ * page loads its script from must not be changeable at run time (NVC_LOADER_URL).
+ */
+export const SERVICE_OWNED_KEYS: readonly string[] = ['nvc_loader_url'];
+
+export const DEFAULT_NVC_LOADER = '/nvc/loader.js';

@@ -26,7 +26,7 @@ const storedFiles = () => {
 describe('upload policy', () => {
   it('names this store, a per-user prefix, and a signed policy of a few minutes, 5 MB and picture types', async () => {
     const id = userIdOf(app, '13900000001');
-    expect(policy).toMatchObject({ host: 'http://localhost:80/oss', dir: `avatar/${id}/`, accessid: expect.any(String) });
+    expect(policy).toMatchObject({ host: 'http://127.0.0.1:8080/oss', dir: `avatar/${id}/`, accessid: expect.any(String) });
     const doc = JSON.parse(Buffer.from(policy.policy, 'base64').toString());
     const minutes = (Date.parse(doc.expiration) - app.ctx.now()) / 60000;
     expect(minutes).toBeGreaterThan(1);
@@ -51,7 +51,7 @@ describe('object store form upload', () => {
     const reply = await postForm(app, form);
     expect(reply.status).toBe(200);
     const url = JSON.parse(reply.body).data as string;
-    expect(url).toBe(`http://localhost:80/oss/${key}`);
+    expect(url).toBe(`http://127.0.0.1:8080/oss/${key}`);
     const served = await app.inject({ method: 'GET', url: `/oss/${key}?x-oss-process=image/resize,s_200/quality,q_90` });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/jpeg');

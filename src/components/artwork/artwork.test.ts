@@ -48,6 +48,20 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('artwork detail body', () => {
+  // certificate token, certificate author -> certificate link, keeper panel, dialog after a tap
+  it.each<[string, Record<string, unknown>, boolean, boolean, boolean]>([
+    ['no certificate', {}, false, true, false],
+    ['a token without an author', { token: '0xabc' }, true, true, false],
+    ['a token with its author', { token: '0xabc', author: { public_key: 'pk-a' }, keeper: { public_key: 'pk-k' } }, true, false, true],
+  ])('%s: the certificate link, the keeper panel and the dialog a tap opens', async (_case, certificateInfo, link, keeper, dialog) => {
+    const wrapper = body(record, { certificateInfo });
+    expect(wrapper.find('.artwork__certificate').exists()).toBe(link);
+    expect(wrapper.find('.keeper-panel').exists()).toBe(keeper);
+    if (link) await wrapper.find('.artwork__certificate').trigger('click');
+    expect(wrapper.findComponent({ name: 'CertificateDialog' }).exists()).toBe(dialog);
+    wrapper.unmount();
+  });
+
   it.each([
     [600, 1],
     [1100, 2],

@@ -3,7 +3,7 @@ import type { Ref } from 'vue';
 import { isOk, type ApiReply } from '@/api/request';
 import { PAY_TOASTS, isBidRefused } from './payRules';
 import * as api from './payApi';
-import { giveUp, hideLoading, loading, toast, toastText } from './sheetFeedback';
+import { giveUp, hideLoading, loading, toast, toastRefusal, toastText } from './sheetFeedback';
 import type { SheetPoll } from './sheetPoll';
 import type { PayProps } from './types';
 
@@ -49,7 +49,11 @@ export function bidFlow(sheet: BidSheet) {
           viewOffer.value = false;
           return 'done';
         }
-        if (reply.code !== 200) return 'done';
+        if (reply.code !== 200) {
+          // The queued bid ended refused: say why instead of letting "正在提交" just vanish.
+          toastRefusal(reply);
+          return 'done';
+        }
         if (!api.hasData(reply)) return 'again';
         // The result's toast takes the indicator's place.
         waiting = false;

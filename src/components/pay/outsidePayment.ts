@@ -6,7 +6,7 @@ import { openExternal } from '@/platform/browser';
 import { AlipayUnavailable, startAlipay } from '@/platform/alipay';
 import { startWxPay } from '@/platform/wxPay';
 import { PAY_TOASTS, outsideFailureOutcome, outsideLink, type Handler } from './payRules';
-import { hideLoading, toast } from './sheetFeedback';
+import { hideLoading, toast, toastText } from './sheetFeedback';
 
 export type PaymentHandler = (data: unknown) => void | Promise<void>;
 
@@ -22,9 +22,12 @@ export function outsidePayment(sheet: OutsideSheet) {
   /** A failed creating request or a payment that cannot start: 406 says nothing, the rest closes with a toast. */
   function failed(error: unknown): void {
     hideLoading();
-    if (outsideFailureOutcome(error) === 'silent') return;
+    const outcome = outsideFailureOutcome(error);
+    if (outcome === 'silent') return;
     viewPay.value = false;
-    toast(error instanceof AlipayUnavailable && error.noSdk ? PAY_TOASTS.noAlipay : PAY_TOASTS.requestFailed);
+    if (outcome === 'reason') toastText((error as { data: string }).data);
+    else if (error instanceof AlipayUnavailable && error.noSdk) toast(PAY_TOASTS.noAlipay);
+    else if (outcome === 'requestFailed') toast(PAY_TOASTS.requestFailed);
   }
 
   function alipay(data: unknown): void {

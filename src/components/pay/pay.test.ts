@@ -222,7 +222,8 @@ describe('choosing a method', () => {
 
   it.each([
     [{ code: 406, data: 'x', reject: true as const }, []],
-    [{ code: 500, data: 'x', reject: true as const }, ['请求失败，请刷新后重试']],
+    // The HTTP client has told this failure (not emulated by this stand-in): nothing is added.
+    [{ code: 500, data: 'x', reject: true as const }, []],
   ])('a failed creating request %o', async (failure, shown) => {
     replies.set('POST trade/pay/3', failure);
     await openMethods();
@@ -270,8 +271,9 @@ describe('a creating request that fails', () => {
     ['an auction deposit', { isAuction: true }, null, 'auction/create_deposit/3'],
   ];
   const failures: [string, Reply, string[]][] = [
-    ['rejected', rejected(400), ['请求失败，请刷新后重试']],
-    ['refused in its reply', refused('已售罄'), ['请求失败，请刷新后重试']],
+    // A rejection was shown by the HTTP client; a refusal in a reply shows its reason here.
+    ['rejected', rejected(400), []],
+    ['refused in its reply', refused('已售罄'), ['已售罄']],
   ];
   const cases = kinds.flatMap(([kind, props, check, path]) => failures.map(([how, failure, shown]) => [kind, how, props, check, path, failure, shown] as const));
 
@@ -284,7 +286,7 @@ describe('a creating request that fails', () => {
     expect(calls.map((c) => c.url)).toContain(path);
     expect(openExternal).not.toHaveBeenCalled();
     expect(toasts()).toEqual(shown);
-    expect(screen.toast?.loading).toBe(false);
+    expect(screen.toast?.loading ?? false).toBe(false);
     // Closing the method dialog is its one "success".
     expect(wrapper.emitted('success')).toHaveLength(1);
   });
@@ -415,7 +417,7 @@ describe('queued deposit and bids', () => {
   const endings: BidEnding[] = [
     ['a result replaces it with 出价成功', [ok(''), ok({ price: '150.00' })], () => vi.advanceTimersByTimeAsync(3000), '出价成功！请耐心等待拍卖结果'],
     ['a failed poll takes it down', { code: 500, data: 'x', reject: true }, () => vi.advanceTimersByTimeAsync(1500), null],
-    ['a refused poll takes it down', refused('拍卖已结束'), () => vi.advanceTimersByTimeAsync(1500), null],
+    ['a refused poll replaces it with the reason', refused('拍卖已结束'), () => vi.advanceTimersByTimeAsync(1500), '拍卖已结束'],
     ['giving up replaces it with the wait note', ok(''), () => vi.advanceTimersByTimeAsync(11 * 60_000), '支付结果确认中，请稍后在订单列表查看'],
     [
       'the host screen going takes it down',

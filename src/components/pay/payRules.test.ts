@@ -78,10 +78,15 @@ describe('method codes', () => {
     expect(outsideLink(handlerOf(code)!, data, base)).toBe(link);
   });
 
-  it('406 is silent, other failures close with a toast', () => {
-    expect(outsideFailureOutcome({ code: 406, data: 'x' })).toBe('silent');
-    expect(outsideFailureOutcome({ code: 500, data: 'x' })).toBe('requestFailed');
-    expect(outsideFailureOutcome(new Error('no alipay'))).toBe('requestFailed');
+  it.each<[string, unknown, string]>([
+    ['406', { code: 406, data: 'x' }, 'silent'],
+    ['a failure the HTTP client told', { code: 500, data: 'x' }, 'told'],
+    ['a refusal in a reply', { status: 'error', code: 400, data: '已售罄' }, 'reason'],
+    ['a refusal without a text', { status: 'error', code: 400, data: '' }, 'requestFailed'],
+    ['a payment that cannot start', new Error('no alipay'), 'requestFailed'],
+    ['an error that has told the user itself', Object.assign(new Error('no slider'), { told: true }), 'told'],
+  ])('%s: %s', (_case, error, outcome) => {
+    expect(outsideFailureOutcome(error)).toBe(outcome);
   });
 });
 

@@ -116,10 +116,23 @@ export function resultNavigationOf(props: { nftId?: number; type?: string }): Re
   return { kind: 'push', path: '/pages/trade/index', query: props.type ? { type: props.type } : {} };
 }
 
-/** A failed creating request for an outside method: 406 is silent, anything else closes with a toast. */
-export function outsideFailureOutcome(error: unknown): 'silent' | 'requestFailed' {
-  return (error as { code?: unknown } | null)?.code === 406 ? 'silent' : 'requestFailed';
+/**
+ * A failed creating request for an outside method: 406 is silent; a refusal that came back as a
+ * reply shows its reason ("reason"); a failure the HTTP client has already told ("told": it
+ * carries the client's {code, data}) adds nothing; a payment that could not start at all closes
+ * with "pay.请求失败". The user sees one reason, never a generic text over the service's own.
+ */
+export function outsideFailureOutcome(error: unknown): 'silent' | 'reason' | 'told' | 'requestFailed' {
+  const failure = error as { code?: unknown; status?: unknown; data?: unknown } | null;
+  if (failure?.code === 406) return 'silent';
+  if ((failure as { told?: unknown } | null)?.told === true) return 'told';
+  if (failure instanceof Error || !failure || typeof failure !== 'object') return 'requestFailed';
+  if (typeof failure.status === 'string') return typeof failure.data === 'string' && failure.data ? 'reason' : 'requestFailed';
+  return typeof failure.code === 'number' ? 'told' : 'requestFailed';
 }
+
+/** A payment password as the sheet sends it: exactly six digits, never cut to fit. */
+export const isPayPassword = (value: string) => /^\d{6}$/.test(value);
 
 /** The sheet's toasts: key, and whether an icon goes with it. */
 export const PAY_TOASTS = {
@@ -131,6 +144,7 @@ export const PAY_TOASTS = {
   bridgeFailed: { key: 'pay.支付失败', icon: 'fail' },
   methodsFailed: { key: 'pay.操作失败', icon: 'fail' },
   emptyPassword: { key: 'pay.请输入支付密码', icon: null },
+  malformedPassword: { key: 'payPwd.密码只能是6位数字', icon: null },
   emptyBid: { key: 'pay.请输入价格', icon: null },
   paid: { key: 'pay.支付成功!', icon: 'success' },
   bidPlaced: { key: 'pay.出价成功', icon: null },

@@ -1,25 +1,27 @@
 // The payment sheet's toasts and loading indicator.
-import { closeToast, showLoadingToast, showToast } from 'vant';
+import { closeToast, showToast } from 'vant';
 import type { ApiReply } from '@/api/request';
 import { dt } from '@/lang';
+import { hideBusyToast, showBusyToast, showMessageToast } from '@/utils/busyToast';
 import { PAY_TOASTS } from './payRules';
 
 type Toast = (typeof PAY_TOASTS)[keyof typeof PAY_TOASTS];
 
 export function toast(entry: Toast): void {
-  showToast({ message: dt(entry.key), duration: 2000, ...(entry.icon ? { type: entry.icon } : {}) });
+  showMessageToast({ message: dt(entry.key), duration: 2000, ...(entry.icon ? { type: entry.icon } : {}) });
 }
 
 export function toastText(text: unknown): void {
-  showToast({ message: typeof text === 'string' ? text : String(text ?? ''), duration: 2000 });
+  showMessageToast({ message: typeof text === 'string' ? text : String(text ?? ''), duration: 2000 });
 }
 
 /** The blocking indicator: taps are held until it is hidden or a toast replaces it. */
 export function loading(key: string): void {
-  showLoadingToast({ message: dt(key), forbidClick: true, duration: 0 });
+  showBusyToast(dt(key));
 }
 
-export const hideLoading = closeToast;
+/** Hides the indicator; a message shown in its place (a failure, a reason) stays its full time. */
+export const hideLoading = hideBusyToast;
 
 /** Failures of a request have been reported by the HTTP client; the sheet only stops. */
 export const ignore = () => undefined;

@@ -7,7 +7,16 @@ import { dt } from '@/lang';
 import { router } from '@/router';
 import { useUserStore } from '@/store/user';
 import { getToken } from '@/store/session';
-import { PAY_TOASTS, creationOf, handlerOf, isBalanceShort, loadsMethodsAtCreation, precheckOf, resultNavigationOf } from './payRules';
+import {
+  PAY_TOASTS,
+  creationOf,
+  handlerOf,
+  isBalanceShort,
+  isPayPassword,
+  loadsMethodsAtCreation,
+  precheckOf,
+  resultNavigationOf,
+} from './payRules';
 import * as api from './payApi';
 import { bidFlow } from './bidFlow';
 import { outsidePayment, type PaymentHandler } from './outsidePayment';
@@ -37,8 +46,12 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
   onUnmounted(() => poll.stop());
 
   async function prepareMethods(): Promise<void> {
+    // Marked as soon as the list is there, so a row tapped while the balance loads stays marked.
+    payWaySelected.value = payOptions.value[0]?.code ?? '';
     for (const option of payOptions.value) {
       if (option.code !== 'wallet') continue;
+      // A balance of an earlier opening must not stand in for one that could not be read now.
+      option.amt = undefined;
       try {
         const reply = await api.walletInfo();
         option.amt = reply.data?.avail_amt;
@@ -46,7 +59,6 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
         // The wallet row shows no balance; the balance test is skipped then.
       }
     }
-    payWaySelected.value = payOptions.value[0]?.code ?? '';
   }
 
   async function fetchMethods(): Promise<PayOption[] | null> {
@@ -111,15 +123,21 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
   /**
    * Creates the payment for `code` and hands its data to `handler` (at once, or when the queue
    * answers). A handler that fails after a queued answer reports through `onHandlerError`.
+   * Resolves true when the queue is being polled; `onPollEnd` then runs once the poll has ended.
    */
-  async function createPayment(code: string, handler: PaymentHandler, onHandlerError: (error: unknown) => void = ignore): Promise<void> {
+  async function createPayment(
+    code: string,
+    handler: PaymentHandler,
+    onHandlerError: (error: unknown) => void = ignore,
+    onPollEnd?: () => void,
+  ): Promise<boolean> {
     const creation = creationOf(props);
     if (!creation.queued) {
       const reply = await api.createDirect(creation.path, props.id, code);
       // A refusal that still came back as a reply creates nothing: it fails like a rejected request.
       if (!isOk(reply)) throw reply;
       await handler(reply.data);
-      return;
+      return false;
     }
     await api.queueDeposit(creation.path, props.id, code);
     poll.start(
@@ -131,13 +149,19 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
         } catch {
           return 'done';
         }
-        if (reply.code !== 200) return 'done';
+        if (reply.code !== 200) {
+          // The queued job ended refused: its reason is all the user learns of it.
+          toastRefusal(reply);
+          return 'done';
+        }
         if (!api.hasData(reply)) return 'again';
         await Promise.resolve(handler(reply.data)).catch(onHandlerError);
         return 'done';
       },
       giveUp,
+      onPollEnd,
     );
+    return true;
   }
 
   function navigateToResult(): void {
@@ -189,12 +213,13 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
     }
   }
 
-  async function payByWallet(data: unknown): Promise<void> {
+  async function payByWallet(data: unknown, password: string): Promise<void> {
+    if (!password) return;
     formData.payment_no = String((data as { payment_no?: unknown } | null)?.payment_no ?? '');
     loading('pay.支付中');
     let reply: ApiReply;
     try {
-      reply = await api.walletPay(formData);
+      reply = await api.walletPay({ ...formData, pay_pwd: password });
     } finally {
       hideLoading();
     }
@@ -208,9 +233,25 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
     if (props.nftId) void router.replace('/pages/client/artwork/detail', { id: props.nftId });
   }
 
+  // Busy from the confirming tap until the outcome: a second tap would create and pay again.
+  const paying = ref(false);
+
   async function confirmWallet(): Promise<void> {
+    if (paying.value) return;
     if (!formData.pay_pwd) return toast(PAY_TOASTS.emptyPassword);
-    await createPayment('wallet', payByWallet).catch(toastRefusal);
+    if (!isPayPassword(formData.pay_pwd)) return toast(PAY_TOASTS.malformedPassword);
+    // The password of this tap: a success clears the field before a queued answer could use it.
+    const password = formData.pay_pwd;
+    paying.value = true;
+    const done = () => void (paying.value = false);
+    let polling = false;
+    try {
+      polling = await createPayment('wallet', (data) => payByWallet(data, password), ignore, done);
+    } catch (error) {
+      toastRefusal(error);
+    } finally {
+      if (!polling) done();
+    }
   }
 
   return {
@@ -221,6 +262,7 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
     payOptions,
     payWaySelected,
     formData,
+    paying,
     open,
     choose,
     confirmWallet,

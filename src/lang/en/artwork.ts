@@ -3,6 +3,7 @@ import type { Namespace } from '../core/types';
 const texts: Namespace = {
   '交易': 'Trade',
   '交易记录': 'Trade history',
+  '该藏品不存在': 'This collectible does not exist',
   '付定金': 'Pay deposit',
   '付尾款': 'Pay balance',
   '光速收藏': 'Buy now',

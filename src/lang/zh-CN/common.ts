@@ -56,6 +56,8 @@ export default selfMapped(
     '暂无',
     '的app应用',
     '确定',
+    '切换',
+    '切换到另一个账号？',
     '关闭',
     '返回',
     '网络异常，请稍后重试',
@@ -86,6 +88,7 @@ export default selfMapped(
     // the avatar cropper
     '选择图片',
     '重新选择',
+    '安全验证加载失败，请稍后重试',
     // countdown cells
     '天',
     '时',

@@ -30,8 +30,8 @@ const artist = (fields: Record<string, unknown> = {}) => ({
     client_id: 7,
     show_name: '山川',
     business_card: '<p>山川的名片</p>',
-    visiting_card_url: 'http://x/card.png',
-    artwork: [{ artwork_id: 3, name: '春山', cover_url: 'http://x/c.png', source_url: 'http://x/s.png' }],
+    visiting_card_url: '/oss/card.png',
+    artwork: [{ artwork_id: 3, name: '春山', cover_url: '/oss/c.png', source_url: '/oss/s.png' }],
     is_follow: follow,
     fans_count: fans,
     ...fields,
@@ -60,7 +60,7 @@ describe('artist page', () => {
     expect(calls).toEqual(['author/show/7']);
     expect(wrapper.find('.nav-header__title').text()).toBe('山川');
     expect(wrapper.find('.artist__card-body').text()).toBe('山川的名片');
-    expect(wrapper.find('.artist__work-img').attributes('src')).toBe('http://x/c.png?x-oss-process=image/resize,s_350/quality,q_90');
+    expect(wrapper.find('.artist__work-img').attributes('src')).toBe('/oss/c.png?x-oss-process=image/resize,s_350/quality,q_90');
     expect(wrapper.find('[data-test="fans-count"]').text()).toBe('5');
     expect(wrapper.find('.nav-header__back').exists()).toBe(true);
   });
@@ -83,7 +83,7 @@ describe('artist page', () => {
   });
 
   it('fits a card picture wider than the screen to its width', async () => {
-    reply.mockImplementation(() => artist({ business_card: '<IMG src="http://x/wide.png" width="3000">' }));
+    reply.mockImplementation(() => artist({ business_card: '<IMG src="/oss/wide.png" width="3000">' }));
     const img = (await mountPage()).find('.artist__card-body img').element as HTMLImageElement;
     expect(img.style.getPropertyValue('max-width')).toBe('100%');
     expect(img.style.getPropertyPriority('max-width')).toBe('important');
@@ -127,7 +127,7 @@ describe('artist page', () => {
     await wrapper.find('.follow-bar__share').trigger('click');
     const panel = wrapper.findComponent({ name: 'shareAlert' });
     expect(panel.props('show')).toBe(true);
-    expect(panel.props('shareInfo')).toEqual({ url: artistShareLink(7), title: '山川', picUrl: 'http://x/card.png' });
+    expect(panel.props('shareInfo')).toEqual({ url: artistShareLink(7), title: '山川', picUrl: '/oss/card.png' });
     expect(wrapper.find('.follow-bar').classes()).toContain('follow-bar--lifted');
     panel.vm.$emit('close', false);
     await flushPromises();

@@ -22,6 +22,7 @@ describe('price range of the filter panel', () => {
     ['equal bounds are a range', 50, 50, undefined, 'price_arr[0]=50&price_arr[1]=50'],
     ['zeroed bounds keep the earlier range', 0, 0, [10, 200], 'price_arr[0]=10&price_arr[1]=200'],
     ['a new range replaces the earlier one', 5, 6, [10, 200], 'price_arr[0]=5&price_arr[1]=6'],
+    ['bounds with two decimals', 0.5, 10.25, undefined, 'price_arr[0]=0.5&price_arr[1]=10.25'],
   ])('%s', (_name, min, max, earlier, query) => {
     const verdict = decideRange(min, max, earlier);
     expect(verdict.ok).toBe(true);
@@ -32,7 +33,11 @@ describe('price range of the filter panel', () => {
     ['50 to 0', 50, 0],
     ['an emptied maximum with a minimum of 50', 50, ''],
     ['200 to 10', 200, 10],
-  ])('%s is refused as inverted', (_name, min, max) => {
+    ['a negative minimum', -5, 100],
+    ['a maximum with three decimals', 0, 10.005],
+    ['a minimum with three decimals', 1.001, 5],
+    ['a bound too large to be an amount', 0, 1e21],
+  ])('%s is refused before anything is sent', (_name, min, max) => {
     expect(decideRange(min, max, undefined)).toEqual({ ok: false, message: 'market.价格区间错误!' });
   });
 

@@ -84,6 +84,9 @@ export type RangeVerdict =
   /** `range` is the range to keep in the form: a new one, or the earlier one (undefined: none). */
   | { ok: true; range: PriceRange | undefined };
 
+/** A bound the service accepts: empty, or a non-negative amount with at most two decimals. */
+const isAmount = (bound: Bound) => bound === '' || /^\d{1,12}(\.\d{1,2})?$/.test(String(bound));
+
 const asNumber = (bound: Bound) => (bound === '' ? 0 : bound);
 
 /**
@@ -93,6 +96,8 @@ const asNumber = (bound: Bound) => (bound === '' ? 0 : bound);
  * An inverted range is refused before it is stored, so a refused range can never travel later.
  */
 export function decideRange(min: Bound, max: Bound, earlier: PriceRange | undefined): RangeVerdict {
+  // The service takes only amounts it can hold in fen; anything else would come back as a failure.
+  if (!isAmount(min) || !isAmount(max)) return { ok: false, message: 'market.价格区间错误!' };
   if (asNumber(min) > asNumber(max)) return { ok: false, message: 'market.价格区间错误!' };
   const present = min !== 0 || max !== 0;
   const taken = present && min !== '' && max !== '';

@@ -4,10 +4,12 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { Dialog } from 'vant';
 import { remote, type Sysconf } from '@/app/sysconf';
 import { router } from '@/router';
-import { openExternal } from '@/platform/browser';
+import { openStoreAddress } from '@/platform/browser';
 import welcome from './welcome.vue';
+// Loaded ahead, so the prompt the page loads on demand arrives without a transform in the test's time.
+import './UpdatePrompt.vue';
 
-vi.mock('@/platform/browser', () => ({ openExternal: vi.fn(async () => true) }));
+vi.mock('@/platform/browser', () => ({ openStoreAddress: vi.fn(async () => true) }));
 
 function settings(extra: Record<string, unknown>): Sysconf {
   return { client_app_login_title: '', client_app_register_title: '', client_app_slogan: '', ...extra };
@@ -28,7 +30,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   home.mockRestore();
-  vi.mocked(openExternal).mockClear();
+  vi.mocked(openStoreAddress).mockClear();
   document.body.innerHTML = '';
 });
 
@@ -67,8 +69,8 @@ describe('welcome', () => {
       await vi.advanceTimersByTimeAsync(500);
       expect(dialog()?.style.display).not.toBe('none');
     }
-    expect(openExternal).toHaveBeenCalledTimes(2);
-    expect(openExternal).toHaveBeenCalledWith('https://example.com/app.apk');
+    expect(openStoreAddress).toHaveBeenCalledTimes(2);
+    expect(openStoreAddress).toHaveBeenCalledWith('https://example.com/app.apk');
     await vi.advanceTimersByTimeAsync(3000);
     expect(home).not.toHaveBeenCalled();
     wrapper.unmount();

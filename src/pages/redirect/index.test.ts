@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { useAppStore } from '@/store/app';
 import { useUserStore } from '@/store/user';
 import { getToken, setToken } from '@/store/session';
+import { installFakeFetch, ok } from '@/api/fakeFetch';
 import RedirectPage from './index.vue';
 
 let query: Record<string, unknown> = {};
@@ -32,6 +33,8 @@ beforeEach(() => {
 
 describe('redirect page', () => {
   it('with a new token drops the old record, so the next page loads the new account', async () => {
+    // A second session of the same account: taken without a question.
+    installFakeFetch({ 'client/show': () => ok({ user: { client_id: 1, show_phone: '138****0001' }, artwork: { keep: [], released: [] } }) });
     const user = signedInAsOld();
     query = { token: 'new', to: 'pages/user/index' };
     mount(RedirectPage, { global: { stubs: { 'van-loading': true } } });

@@ -2,6 +2,11 @@ import { isOk, request } from '@/api/request';
 import { pathSegment } from '@/api/url';
 import type { ArtworkRecord } from '@/components/artwork/types';
 
+/** An issue id as links carry it: a positive whole number (or its digits as text). */
+export function isIssueId(id: unknown): boolean {
+  return (typeof id === 'number' || typeof id === 'string') && /^[1-9]\d{0,15}$/.test(String(id));
+}
+
 /** Counts one view; a rejected count stops the screen from loading anything further. */
 export async function countView(id: unknown): Promise<boolean> {
   try {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { auctionPollContinues, purchaseFooter, type Footer } from './purchaseFooter';
+import { isSoldOut } from '@/components/artwork/issueRules';
 import type { AuctionState, FooterArtwork } from './types';
 
 const NOW = 1_800_000_000_000; // ms
@@ -74,6 +75,21 @@ describe('regular sale', () => {
 
   it.each([0, undefined])('sell_num %j shows no remaining copies', (sellNum) => {
     expect(footer(sale({ sell_num: sellNum, sale_count: 0 }))).toMatchObject({ remaining: null });
+  });
+
+  // The home cards read the same record with the shared rule: both say sold out for the same counts.
+  it.each<[string, Partial<FooterArtwork>, boolean]>([
+    ['sell_num absent, none sold', { sell_num: undefined, sale_count: 0 }, false],
+    ['sell_num null, none sold', { sell_num: null as never, sale_count: 0 }, false],
+    ['both counts absent', { sell_num: undefined, sale_count: undefined }, true],
+    ['both 0', { sell_num: 0, sale_count: 0 }, true],
+    ['text and number alike', { sell_num: '50', sale_count: 50 }, true],
+  ])('%s: the detail footer says sold out exactly when the home card does', (_case, counts, soldOut) => {
+    const record = sale(counts);
+    const result = footer(record);
+    const shown = result.kind === 'sale' ? result.button : null;
+    expect(shown?.kind === 'inert' && shown.text === 'artwork.售罄待新').toBe(soldOut);
+    expect(isSoldOut(record)).toBe(soldOut);
   });
 
   it('counts sent as text compare as numbers', () => {

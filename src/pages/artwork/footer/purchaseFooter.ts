@@ -1,6 +1,7 @@
 // The purchase footer of the detail screen as a function of the record, the auction state,
 // the viewer and the clock; the component only draws what this returns.
 import type { PayProps } from '@/components/pay/types';
+import { isSoldOut } from '@/components/artwork/issueRules';
 import type { AuctionState, FooterArtwork } from './types';
 
 type Amount = number | string | null;
@@ -53,7 +54,7 @@ function saleFooter(input: FooterInput): Footer {
     button = { kind: 'inert', text: 'artwork.引爆在即', countdown: secondsUntil(data.issue_at ?? 0, now) };
   } else if (isArtist(input)) {
     button = null;
-  } else if (num(data.sell_num) === num(data.sale_count)) {
+  } else if (isSoldOut(data)) {
     button = { kind: 'inert', text: 'artwork.售罄待新' };
   } else {
     button = {
@@ -90,7 +91,7 @@ function presaleFooter(input: FooterInput): Footer {
   const deposits = num(data.pre_sale_records_count);
   if (isArtist(input)) {
     button = null;
-  } else if (num(data.sell_num) === num(data.sale_count)) {
+  } else if (isSoldOut(data)) {
     button = { kind: 'inert', text: 'artwork.已售罄' };
   } else if (paid) {
     button = inFinal
@@ -126,7 +127,7 @@ function auctionFooter(input: FooterInput): Footer {
     const hasDeposit = !!data.deposit;
     const won = !!auction.is_auction && !!auction.is_end;
     if (now < start) buttons.push({ kind: 'inert', text: 'artwork.拍卖在即', countdown: secondsUntil(lot.start_at, now) });
-    if (num(data.sell_num) === num(data.sale_count)) buttons.push({ kind: 'inert', text: 'artwork.售罄待新' });
+    if (isSoldOut(data)) buttons.push({ kind: 'inert', text: 'artwork.售罄待新' });
     if (!hasDeposit && auction.is_start && !auction.is_end) {
       buttons.push({
         kind: 'pay',

@@ -20,8 +20,8 @@ describe('cardView', () => {
   });
 
   it.each([
-    ['lower case', '<p>作品</p><img src="http://x/a.png" width="2000"><img src="http://x/b.png">'],
-    ['upper case tags', '<P>作品</P><IMG SRC="http://x/a.png" WIDTH="2000"><Img src="http://x/b.png">'],
+    ['lower case', '<p>作品</p><img src="/oss/a.png" width="2000"><img src="/oss/b.png">'],
+    ['upper case tags', '<P>作品</P><IMG SRC="/oss/a.png" WIDTH="2000"><Img src="/oss/b.png">'],
   ])('gives every picture the card style (%s)', (_case, card) => {
     const images = [...render(card).querySelectorAll('img')];
     expect(images).toHaveLength(2);

@@ -1,7 +1,8 @@
 // The toasts of the account forms: short, no icon, two seconds.
-import { closeToast, showLoadingToast, showToast } from 'vant';
+import { showToast } from 'vant';
 import { dt } from '@/lang';
 import { OverlayClosed } from '@/platform/overlay';
+import { hideBusyToast, showBusyToast } from '@/utils/busyToast';
 
 export const TOAST_MS = 2000;
 
@@ -14,10 +15,11 @@ export function toastKey(key: string, type: 'text' | 'success' | 'fail' = 'text'
 }
 
 export function showBusy(key: string): void {
-  showLoadingToast({ message: dt(key), duration: 0, forbidClick: true });
+  showBusyToast(dt(key));
 }
 
-export const hideBusy = closeToast;
+/** Hides the busy indicator; a failure message that took its place stays its full time. */
+export const hideBusy = hideBusyToast;
 
 /**
  * After a failed action: a refusal (a reply that came back with a message) is shown here; an

@@ -6,6 +6,8 @@ export type Run = string | { text: string; bold?: boolean; accent?: boolean };
 export type Block =
   | { kind: 'p'; runs: Run[]; center?: boolean; small?: boolean }
   | { kind: 'img'; src: string; alt: string; small?: boolean }
+  /** The invitation card picture with the QR code of `link` in its panel. */
+  | { kind: 'qrCard'; link: string; alt: string }
   | { kind: 'section'; title: string; blocks: Block[] };
 
 export const SHARE_HEADLINE = 'Kestrova四月邀友季：邀好友实名，领限定藏品「春醒」';
@@ -22,7 +24,7 @@ const a = (text: string): Run => ({ text, bold: true, accent: true });
 const section = (title: string, ...blocks: Block[]): Block => ({ kind: 'section', title, blocks });
 
 export const SHARE_ARTICLE: Block[] = [
-  { kind: 'img', src: staticPicture('share/share-bg.png'), alt: '四月邀友季' },
+  { kind: 'qrCard', link: DOWNLOAD, alt: '四月邀友季' },
   { kind: 'p', runs: [a('春天来信，艺术同行。')], center: true },
   { kind: 'p', runs: ['邀请一位好友，点亮一份收藏。'], center: true },
   p('亲爱的藏家：'),
