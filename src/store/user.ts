@@ -1,8 +1,7 @@
 import { defineStore } from 'pinia';
 import { isOk, request, type ApiReply } from '@/api/request';
 import { pathSegment } from '@/api/url';
-import { router } from '@/router';
-import { checkVal } from '@/utils/analyzeNvc';
+import { checkVal } from '@/components/verification/analyzeNvc';
 import { getToken, removeToken, setToken } from './session';
 import { useAppStore } from './app';
 import type { ClientShowData, UserArtwork, UserRecord } from './types';
@@ -21,6 +20,16 @@ function tokenOf(reply: ApiReply): string {
   const token = (reply?.data as { token?: unknown } | undefined)?.token;
   if (!isOk(reply) || typeof token !== 'string' || !token) throw reply;
   return token;
+}
+
+/**
+ * Where a failed user-record load sends the user after signing out. The navigation hands it in
+ * (the store does not know the page stack); until then a failed load only signs out.
+ */
+let leaveLostSession: () => Promise<unknown> = async () => undefined;
+
+export function onSessionLost(handler: () => Promise<unknown>): void {
+  leaveLostSession = handler;
 }
 
 export const useUserStore = defineStore('user', {
@@ -72,7 +81,7 @@ export const useUserStore = defineStore('user', {
         return reply.data;
       } catch {
         this.REMOVE_TOKEN();
-        await router.replaceAll('index');
+        await leaveLostSession();
         return undefined;
       }
     },

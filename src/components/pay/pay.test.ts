@@ -22,9 +22,9 @@ vi.mock('@/api/request', () => ({
   request: (url: string, method = 'get', data?: Record<string, unknown>) => answer(method.toUpperCase(), url, data),
   isOk: (r: { status?: string; code?: number }) => !!r && (r.status === 'success' || r.code === 200),
 }));
-vi.mock('@/utils/analyzeNvc', () => ({ checkVal: (_scene: string, url: string, data: Record<string, unknown>) => answer('POST', url, data) }));
+vi.mock('@/components/verification/analyzeNvc', () => ({ checkVal: (_scene: string, url: string, data: Record<string, unknown>) => answer('POST', url, data) }));
 vi.mock('@/router', () => ({ router: { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn() } }));
-vi.mock('@/pages/passport/loadNvc.vue', () => ({ default: defineComponent({ render: () => null }) }));
+vi.mock('@/components/verification/loadNvc.vue', () => ({ default: defineComponent({ render: () => null }) }));
 vi.mock('@/platform/browser', () => ({ openExternal: vi.fn(async () => true) }));
 // WeChat's bridge as the platform adapter gives it: set per test, absent by default.
 const wechat = vi.hoisted(() => ({ result: null as null | (() => Promise<void>) }));

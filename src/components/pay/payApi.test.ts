@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const sent: string[] = [];
 vi.mock('@/api/request', () => ({ request: async (url: string) => (sent.push(url), { code: 200, data: null }) }));
-vi.mock('@/utils/analyzeNvc', () => ({ checkVal: async (_scene: string, url: string) => (sent.push(url), { code: 200, data: null }) }));
+vi.mock('@/components/verification/analyzeNvc', () => ({ checkVal: async (_scene: string, url: string) => (sent.push(url), { code: 200, data: null }) }));
 
 const api = await import('./payApi');
 

@@ -1,7 +1,7 @@
 // The sheet's calls to the service, one function per call.
 import { request, type ApiReply } from '@/api/request';
 import { pathSegment } from '@/api/url';
-import { checkVal } from '@/utils/analyzeNvc';
+import { checkVal } from '@/components/verification/analyzeNvc';
 import type { PayOption } from './types';
 
 export const precheck = (path: string, id: number | undefined) => checkVal('other', `${path}${pathSegment(id)}`, {});

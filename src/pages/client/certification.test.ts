@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { mountForm, toasts, type Call, type Reply } from '@/pages/passport/formScreenTesting';
+import { mountForm, toasts, type Call, type Reply } from '@/components/forms/formScreenTesting';
 
 let verified: () => Promise<Reply>;
 const calls: Call[] = [];

@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent } from 'vue';
-import { answer, calls, mountForm, ok, replies, toasts } from './formScreenTesting';
+import { answer, calls, mountForm, ok, replies, toasts } from '@/components/forms/formScreenTesting';
 
-vi.mock('@/api/request', async () => (await import('./formScreenTesting')).scriptedRequest());
-vi.mock('@/utils/analyzeNvc', () => ({ checkVal: (_scene: string, url: string, data: Record<string, unknown>) => answer('POST', url, data) }));
+vi.mock('@/api/request', async () => (await import('@/components/forms/formScreenTesting')).scriptedRequest());
+vi.mock('@/components/verification/analyzeNvc', () => ({ checkVal: (_scene: string, url: string, data: Record<string, unknown>) => answer('POST', url, data) }));
 const router = vi.hoisted(() => ({ replace: vi.fn(), backOrHome: vi.fn(), push: vi.fn(), depth: 1 }));
 vi.mock('@/router', () => ({ router }));
 const query = vi.hoisted(() => ({ value: {} as Record<string, unknown> }));
 vi.mock('@/router/lifecycle', () => ({ useQuery: () => query.value }));
-vi.mock('./loadNvc.vue', () => ({ default: defineComponent({ render: () => null }) }));
+vi.mock('@/components/verification/loadNvc.vue', () => ({ default: defineComponent({ render: () => null }) }));
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
   showToast: vi.fn(),

@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue';
 import type { ApiReply, Page } from '@/api/request';
 import { ossResize } from '@/utils/imageSize';
-import { itemsOf, usePagedList, type ListPaging } from '../pagedList';
+import { itemsOf, usePagedList, type ListPaging } from '@/composables/pagedList';
 
 export interface ProfileUser {
   client_id?: number;

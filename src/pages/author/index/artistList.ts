@@ -2,7 +2,7 @@
 // stops at the `last_page` of the first page of the current search.
 import { reactive } from 'vue';
 import type { ApiReply, Page } from '@/api/request';
-import { itemsOf, usePagedList, type ListPaging } from '../pagedList';
+import { itemsOf, usePagedList, type ListPaging } from '@/composables/pagedList';
 
 export interface ArtistCard {
   client_id: number;

@@ -1,5 +1,5 @@
 import { validMobile, validUsername } from '@/utils/validate';
-import { filled, firstFailure, type RuleTable } from '@/pages/passport/forms/formRules';
+import { filled, firstFailure, type RuleTable } from '@/components/forms/formRules';
 
 // The artist form's texts are fixed Chinese texts, not language keys.
 export interface AuthenticationForm {

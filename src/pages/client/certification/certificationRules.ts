@@ -1,5 +1,5 @@
 import { validIdentity, validUsername } from '@/utils/validate';
-import { filled, firstFailure, type RuleTable } from '@/pages/passport/forms/formRules';
+import { filled, firstFailure, type RuleTable } from '@/components/forms/formRules';
 
 export interface CertificationForm {
   username: string;

@@ -1,5 +1,5 @@
 import { validPassword } from '@/utils/validate';
-import { filled, firstFailure, sameAs, type RuleTable } from '../forms/formRules';
+import { filled, firstFailure, sameAs, type RuleTable } from '@/components/forms/formRules';
 
 export interface ForgetForm {
   username: string;

@@ -1,5 +1,5 @@
 import { validMobile, validUsername } from '@/utils/validate';
-import { filled, firstFailure, minLength, type RuleTable } from '../forms/formRules';
+import { filled, firstFailure, minLength, type RuleTable } from '@/components/forms/formRules';
 
 export type LoginMode = 'password' | 'code';
 

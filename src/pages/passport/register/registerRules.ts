@@ -1,7 +1,7 @@
 import { dt } from '@/lang';
 import { resolveServiceStaticUrl } from '@/utils';
 import { validMobile } from '@/utils/validate';
-import { filled, firstFailure, minLength, sameAs, type RuleTable } from '../forms/formRules';
+import { filled, firstFailure, minLength, sameAs, type RuleTable } from '@/components/forms/formRules';
 
 export type Sex = 'female' | 'male';
 

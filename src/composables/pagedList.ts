@@ -1,4 +1,4 @@
-// Paging shared by the artist list and the profile lists: page 1 replaces the list (and sets its
+// Paging shared by the lists of the app (artists, profiles, market, records): page 1 replaces the list (and sets its
 // last_page), later pages append. A restart (new search, other list, follow) outdates the replies
 // still on their way, and a page that fails is asked for again at the next end of the list.
 import { reactive } from 'vue';
@@ -23,8 +23,10 @@ export function usePagedList<Reply, Item>(options: {
   read: (data: Reply) => PageOfItems<Item> | null;
   /** Page 1's reply, for what comes with it (the profile). */
   onFirstPage?: (data: Reply) => void;
+  /** After each current (not outdated) reply or failure: whether the page arrived. */
+  onSettled?: (arrived: boolean) => void;
 }) {
-  const { paging, fetchPage, read, onFirstPage } = options;
+  const { paging, fetchPage, read, onFirstPage, onSettled } = options;
   // The cast keeps the caller's item type: reactive() would unwrap it into a different one.
   const list = reactive({ last_page: 1, data: [] as Item[] }) as { last_page: number; data: Item[] };
   let generation = 0;
@@ -45,8 +47,11 @@ export function usePagedList<Reply, Item>(options: {
       } else {
         list.data.push(...got.items);
       }
+      onSettled?.(true);
     } catch {
-      if (asked === generation && page > 1 && paging.pi === page) paging.pi = page - 1;
+      if (asked !== generation) return;
+      if (page > 1 && paging.pi === page) paging.pi = page - 1;
+      onSettled?.(false);
     } finally {
       if (asked === generation) paging.loading = false;
     }

@@ -1,0 +1,55 @@
+// The human-verification gate in front of guarded POSTs (login, registration, purchases). When the
+// operator switches a scene on, the verification page opens in an overlay; its result fields are
+// added to the request before it is sent.
+import { closeToast } from 'vant';
+import { BASE_H5 } from '@/app/config';
+import { remote, type VerificationScene } from '@/app/sysconf';
+import { request, type ApiReply } from '@/api/request';
+import { overlay } from '@/platform/overlay';
+import { readNvcFields, type NvcFields } from './analyzeNvcMessage';
+
+export { OverlayClosed } from '@/platform/overlay';
+
+export const NVC_PAGE_PATH = 'pages/passport/checkNvc';
+export const OVERLAY_ID = 'custom-webview';
+
+export function nvcPageUrl(): string {
+  return `${BASE_H5}#/${NVC_PAGE_PATH}`;
+}
+
+/** Truthy switch; the texts "0" and "false" from a settings form count as off. */
+export function isSwitchOn(value: unknown): boolean {
+  return !!value && value !== '0' && value !== 'false';
+}
+
+export function sceneSetting(scene: string): VerificationScene | undefined {
+  return remote.sysconf?.verification?.h5?.[scene];
+}
+
+export function sceneIsOn(scene: string): boolean {
+  return isSwitchOn(sceneSetting(scene)?.is_on);
+}
+
+/** Shows the verification page (loaded once, reused) and waits for the user to pass the slider. */
+export async function passHumanCheck(): Promise<NvcFields> {
+  const view = overlay(OVERLAY_ID, nvcPageUrl());
+  view.show();
+  try {
+    return await view.nextMessage(readNvcFields);
+  } finally {
+    view.hide();
+  }
+}
+
+/**
+ * POSTs `data` to `url`, after the slider when `scene` is switched on. Rejects as the request does,
+ * or with OverlayClosed when the user closes the verification without passing it.
+ */
+export async function checkVal<T = any>(scene: string, url: string, data: Record<string, unknown> = {}): Promise<ApiReply<T>> {
+  if (sceneIsOn(scene)) {
+    // The caller's loading indicator would sit over the slider.
+    closeToast();
+    Object.assign(data, await passHumanCheck());
+  }
+  return request<T>(url, 'post', data);
+}
