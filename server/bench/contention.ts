@@ -60,13 +60,16 @@ const buyers = Array.from({ length: BUYERS }, (_, i) => {
 const totalCents = () => (db.prepare('SELECT SUM(avail_amt_cents + frozen_amt_cents) AS s FROM wallets').get() as { s: number }).s;
 const before = totalCents();
 
-async function post(url: string, token: string, body: unknown): Promise<{ code: number; data: any }> {
+/** The envelope as far as this bench reads it: a created order carries its `payment_no`. */
+type Reply = { code: number; data: { payment_no?: string } | null };
+
+async function post(url: string, token: string, body: unknown): Promise<Reply> {
   const response = await fetch(base + url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify(body),
   });
-  return (await response.json()) as { code: number; data: any };
+  return (await response.json()) as Reply;
 }
 
 /** One buyer's whole purchase: the check, the order, the wallet payment. */
@@ -74,7 +77,7 @@ async function buy(token: string, check: string, create: string): Promise<boolea
   if ((await post(check, token, {})).code !== 200) return false;
   const order = await post(create, token, { pay_code: 'wallet' });
   if (order.code !== 200) return false;
-  const paid = await post('trade/wallet_pay', token, { payment_no: order.data.payment_no, code: '', pay_pwd: PAY_PASSWORD });
+  const paid = await post('trade/wallet_pay', token, { payment_no: order.data?.payment_no, code: '', pay_pwd: PAY_PASSWORD });
   return paid.code === 200;
 }
 

@@ -1,5 +1,6 @@
 // Test helper: a fetch stand-in answering by path, recording what was asked.
 import { vi } from 'vitest';
+import qs from 'qs';
 
 export interface FakeCall {
   url: string;
@@ -59,4 +60,54 @@ export function installFakeFetch(routes: Record<string, FakeRoute>) {
   });
   vi.stubGlobal('fetch', fetchMock);
   return { calls, fetchMock, paths: () => calls.map((call) => call.path) };
+}
+
+/**
+ * A reply of a reply table: an envelope (sent with HTTP 200), a failure the service sends with
+ * its own HTTP status (`reject`: `code` is the status, `data` its message), or a network fault.
+ */
+export type TableReply = { status: string; code: number; data: unknown } | { code: number; data: unknown; reject: true } | Error;
+
+/** What a table holds for a path: one reply, replies in turn, or a reply made when asked (it may wait). */
+export type TableEntry = TableReply | TableReply[] | (() => TableReply | Promise<TableReply>);
+
+/** One call as a reply table records it: GET data is the query (texts), other data the JSON body. */
+export interface TableCall {
+  method: string;
+  url: string;
+  data?: Record<string, unknown>;
+}
+
+function tableAnswer(reply: TableReply): FakeAnswer {
+  if (reply instanceof Error) return 'network-error';
+  if ('reject' in reply) return { status: reply.code, body: { status: 'error', code: reply.code, data: reply.data } };
+  return { status: 200, body: reply };
+}
+
+/**
+ * Installs the fake network answering from `replies`, keyed "METHOD path" (the path without its
+ * query). A list answers in turn and repeats its last reply; a call without a reply gets `missing`
+ * (a 404 unless given). Calls are recorded into `calls` (a new list unless given).
+ */
+export function installReplyTable(
+  replies: Map<string, TableEntry>,
+  options: { calls?: TableCall[]; missing?: TableReply } = {},
+): { calls: TableCall[] } {
+  const calls = options.calls ?? [];
+  const missing = options.missing ?? { code: 404, data: 'not found', reject: true };
+  const routes = new Proxy<Record<string, FakeRoute>>(
+    {},
+    {
+      get: (_target, path: string) => async (call: FakeCall) => {
+        const query = new URL(call.url).search.slice(1);
+        const data = call.method === 'GET' ? (query ? (qs.parse(query) as Record<string, unknown>) : undefined) : (call.body as Record<string, unknown>);
+        calls.push({ method: call.method, url: path, data });
+        const entry = replies.get(`${call.method} ${path}`);
+        const reply = typeof entry === 'function' ? await entry() : Array.isArray(entry) ? (entry.length > 1 ? entry.shift() : entry[0]) : entry;
+        return tableAnswer(reply ?? missing);
+      },
+    },
+  );
+  installFakeFetch(routes);
+  return { calls };
 }

@@ -84,7 +84,7 @@ export interface Overlay {
 
 interface Waiter {
   read: (data: unknown) => unknown;
-  resolve: (value: any) => void;
+  resolve: (value: unknown) => void;
   reject: (reason: unknown) => void;
 }
 
@@ -163,7 +163,7 @@ function createOverlay(id: string, url: string): Overlay {
     },
     hide,
     nextMessage: <T>(read: (data: unknown) => T | null = (data) => data as T) =>
-      new Promise<T>((resolve, reject) => waiters.push({ read, resolve, reject })),
+      new Promise<T>((resolve, reject) => waiters.push({ read, resolve: (value) => resolve(value as T), reject })),
   };
 }
 

@@ -16,7 +16,7 @@ export interface PageDef {
   component: () => Promise<{ default: Component }>;
 }
 
-export type PageQuery = Record<string, any>;
+export type PageQuery = Record<string, unknown>;
 
 export interface StackEntry {
   key: number;

@@ -1,7 +1,10 @@
 import { defineStore } from 'pinia';
-import { isOk, request, type ApiReply } from '@/api/request';
-import { pathSegment } from '@/api/url';
-import { checkVal } from '@/components/verification/analyzeNvc';
+import { isOk, type ApiReply } from '@/api/request';
+import * as accountApi from '@/api/account';
+import * as authorApi from '@/api/author';
+import * as clientApi from '@/api/client';
+import * as loginApi from '@/api/login';
+import type { LoginReply } from '@/api/login';
 import { getToken, removeToken, setToken } from './session';
 import { useAppStore } from './app';
 import type { ClientShowData, UserArtwork, UserRecord } from './types';
@@ -16,8 +19,8 @@ interface UserState {
 }
 
 /** A login reply without a token is a failed login: the screen's failure path runs. */
-function tokenOf(reply: ApiReply): string {
-  const token = (reply?.data as { token?: unknown } | undefined)?.token;
+function tokenOf(reply: ApiReply<LoginReply>): string {
+  const token: unknown = reply?.data?.token;
   if (!isOk(reply) || typeof token !== 'string' || !token) throw reply;
   return token;
 }
@@ -73,7 +76,7 @@ export const useUserStore = defineStore('user', {
     /** Loads the user record. Never rejects: a failed load signs out and goes home. */
     async getInfo(): Promise<ClientShowData | undefined> {
       try {
-        const reply = await request<ClientShowData>('client/show');
+        const reply = await clientApi.show();
         if (!isOk(reply) || !reply.data?.user) throw reply;
         this.SET_USER(reply.data.user);
         this.SET_ARTWORK(reply.data.artwork);
@@ -94,22 +97,22 @@ export const useUserStore = defineStore('user', {
       this.SET_RAW(null);
     },
     async getUserBankCardInfo(): Promise<void> {
-      const reply = await request('account/show?type=bank');
+      const reply = await accountApi.showBank();
       this.SET_CARD(reply.data);
     },
     /** Toggles following an artist; the refreshed user record shows the new state. */
     async likeAuthor(id: number | string): Promise<ApiReply> {
-      const reply = await request(`author/follow/${pathSegment(id)}`, 'put');
+      const reply = await authorApi.follow(id);
       void this.getInfo();
       return reply;
     },
-    async login(username: string, password: string): Promise<ApiReply> {
-      const reply = await checkVal('other', 'login/login', { username, password });
+    async login(username: string, password: string): Promise<ApiReply<LoginReply>> {
+      const reply = await loginApi.passwordLogin(username, password);
       this.SET_TOKEN(tokenOf(reply));
       return reply;
     },
-    async codeLogin(phone: string, code: string): Promise<ApiReply> {
-      const reply = await checkVal('other', 'login/login', { type: 'phone', phone, code });
+    async codeLogin(phone: string, code: string): Promise<ApiReply<LoginReply>> {
+      const reply = await loginApi.codeLogin(phone, code);
       this.SET_TOKEN(tokenOf(reply));
       return reply;
     },

@@ -1,33 +1,25 @@
-// Shared setup of the form-screen component tests (sign-in, sign-up, identity forms): a request
-// layer answered from a table, the toasts shown, and a mount with the Vant controls the forms use.
-// A test file mocks with it as `vi.mock('@/api/request', async () => (await import(...)).scriptedRequest())`.
+// Shared setup of the form-screen component tests (sign-in, sign-up, identity forms): the real
+// HTTP client on a fake network answered from a table, the toasts shown, and a mount with the
+// Vant controls the forms use. A test file calls `installFormService()` before each test.
 import { mount } from '@vue/test-utils';
 import { Button, Checkbox, Dialog, Field, Loading, showToast } from 'vant';
 import { vi } from 'vitest';
 import type { Component } from 'vue';
+import { installReplyTable, type TableCall, type TableEntry, type TableReply } from '@/api/fakeFetch';
 
-export type Reply = { status: string; code: number; data: unknown };
-export type Call = { method: string; url: string; data?: Record<string, unknown> };
+export type Reply = TableReply;
+export type Call = TableCall;
 
-/** Replies by "METHOD url"; a request without one fails as a network fault would. */
-export const replies = new Map<string, Reply>();
+/** Replies by "METHOD path"; a request without one fails with a 500. */
+export const replies = new Map<string, TableEntry>();
 /** Every request made, in order. */
 export const calls: Call[] = [];
 
-export function answer(method: string, url: string, data?: Record<string, unknown>): Promise<Reply> {
-  calls.push({ method, url, data });
-  const reply = replies.get(`${method} ${url}`);
-  return reply ? Promise.resolve(reply) : Promise.reject({ code: 500, data: 'down' });
-}
-
-export const isOk = (r: { status?: string; code?: number }) => !!r && (r.status === 'success' || r.code === 200);
-
-/** A stand-in for '@/api/request' that answers from `replies`. */
-export function scriptedRequest() {
-  return {
-    request: (url: string, method = 'get', data?: Record<string, unknown>) => answer(method.toUpperCase(), url, data),
-    isOk,
-  };
+/** Empties the table and the calls and puts the fake network in place. */
+export function installFormService(): void {
+  replies.clear();
+  calls.length = 0;
+  installReplyTable(replies, { calls, missing: { code: 500, data: 'down', reject: true } });
 }
 
 export const ok = (data: unknown): Reply => ({ status: 'success', code: 200, data });

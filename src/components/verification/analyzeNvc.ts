@@ -45,7 +45,7 @@ export async function passHumanCheck(): Promise<NvcFields> {
  * POSTs `data` to `url`, after the slider when `scene` is switched on. Rejects as the request does,
  * or with OverlayClosed when the user closes the verification without passing it.
  */
-export async function checkVal<T = any>(scene: string, url: string, data: Record<string, unknown> = {}): Promise<ApiReply<T>> {
+export async function checkVal<T>(scene: string, url: string, data: Record<string, unknown> = {}): Promise<ApiReply<T>> {
   if (sceneIsOn(scene)) {
     // The caller's loading indicator would sit over the slider.
     closeToast();

@@ -1,4 +1,5 @@
 // The market's list query, the filter panel's price range and the notices of the market switch.
+import type { MarketListQuery } from '@/api/secondaryMarkets';
 
 export type SortOrder = 'new' | 'fans' | 'price_asc' | 'price_desc';
 
@@ -70,12 +71,8 @@ export function priceQuery(range: PriceRange | undefined): string {
   return `price_arr[0]=${boundText(range[0])}&price_arr[1]=${boundText(range[1])}`;
 }
 
-export function listPath(range: PriceRange | undefined): string {
-  return `secondary_markets/list?${priceQuery(range)}`;
-}
-
 /** Query parameters in their order: the paging record, then the search record. */
-export function listParams(paging: Paging, search: MarketSearch): Record<string, unknown> {
+export function listParams(paging: Paging, search: MarketSearch): MarketListQuery {
   return { ...paging, loading: true, ...search };
 }
 

@@ -2,10 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent } from 'vue';
-import { answer, calls, mountForm, ok, replies, toasts } from '@/components/forms/formScreenTesting';
+import { calls, installFormService, mountForm, ok, replies, toasts } from '@/components/forms/formScreenTesting';
 
-vi.mock('@/api/request', async () => (await import('@/components/forms/formScreenTesting')).scriptedRequest());
-vi.mock('@/components/verification/analyzeNvc', () => ({ checkVal: (_scene: string, url: string, data: Record<string, unknown>) => answer('POST', url, data) }));
 vi.mock('@/router', () => ({ router: { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn(), backOrHome: vi.fn(), depth: 1 } }));
 vi.mock('@/components/verification/loadNvc.vue', () => ({ default: defineComponent({ render: () => null }) }));
 vi.mock('vant', async (original) => ({
@@ -41,8 +39,7 @@ const submit = async (w: Wrapper) => {
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  replies.clear();
-  calls.length = 0;
+  installFormService();
   vi.clearAllMocks();
   localStorage.clear();
   document.body.innerHTML = '';

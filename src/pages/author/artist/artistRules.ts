@@ -3,22 +3,9 @@
 import { BASE_H5 } from '@/app/config';
 import { ossResize } from '@/utils/imageSize';
 
-export interface ArtistWork {
-  artwork_id: number;
-  name?: string;
-  cover_url?: string | null;
-  source_url?: string | null;
-}
+import type { ArtistRecord, ArtistWork } from '@/api/author';
 
-export interface ArtistRecord {
-  client_id?: number;
-  show_name?: string;
-  business_card?: string | null;
-  artwork?: ArtistWork[];
-  is_follow?: string | number | null;
-  fans_count?: number;
-  visiting_card_url?: string;
-}
+export type { ArtistRecord, ArtistWork } from '@/api/author';
 
 export interface ArtistQuery {
   id?: number | string;
