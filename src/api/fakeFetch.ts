@@ -84,6 +84,51 @@ function tableAnswer(reply: TableReply): FakeAnswer {
   return { status: 200, body: reply };
 }
 
+/** A call as the client made it: `url` is the path with its query, as a screen's call writes it. */
+export interface ServiceCall {
+  method: string;
+  url: string;
+  path: string;
+  /** GET: the query read back into a record (texts); otherwise the JSON body. */
+  data?: Record<string, unknown>;
+}
+
+/**
+ * A thrown `{ code, data }` is sent as a failure with that HTTP status (500 without one), a thrown
+ * Error as a network fault.
+ */
+export type ServiceAnswer = (call: ServiceCall) => TableReply | Promise<TableReply>;
+
+function serviceCallOf(call: FakeCall): ServiceCall {
+  const search = new URL(call.url).search;
+  const data = call.method === 'GET' ? (search ? (qs.parse(search.slice(1)) as Record<string, unknown>) : undefined) : (call.body as Record<string, unknown>);
+  return { method: call.method, url: call.path + search, path: call.path, data };
+}
+
+async function answerWith(answer: ServiceAnswer, call: ServiceCall): Promise<FakeAnswer> {
+  try {
+    return tableAnswer(await answer(call));
+  } catch (failure) {
+    if (failure instanceof Error) return 'network-error';
+    const { code, data } = (failure ?? {}) as { code?: number; data?: unknown };
+    return tableAnswer({ code: code && code >= 400 ? code : 500, data: data ?? '', reject: true });
+  }
+}
+
+/** Installs the fake network answering every path through `answer`; returns the calls made. */
+export function installFakeService(answer: ServiceAnswer): { calls: ServiceCall[] } {
+  const calls: ServiceCall[] = [];
+  const routes = new Proxy<Record<string, FakeRoute>>({}, {
+    get: () => (fake: FakeCall) => {
+      const call = serviceCallOf(fake);
+      calls.push(call);
+      return answerWith(answer, call);
+    },
+  });
+  installFakeFetch(routes);
+  return { calls };
+}
+
 /**
  * Installs the fake network answering from `replies`, keyed "METHOD path" (the path without its
  * query). A list answers in turn and repeats its last reply; a call without a reply gets `missing`
@@ -95,19 +140,14 @@ export function installReplyTable(
 ): { calls: TableCall[] } {
   const calls = options.calls ?? [];
   const missing = options.missing ?? { code: 404, data: 'not found', reject: true };
-  const routes = new Proxy<Record<string, FakeRoute>>(
-    {},
-    {
-      get: (_target, path: string) => async (call: FakeCall) => {
-        const query = new URL(call.url).search.slice(1);
-        const data = call.method === 'GET' ? (query ? (qs.parse(query) as Record<string, unknown>) : undefined) : (call.body as Record<string, unknown>);
-        calls.push({ method: call.method, url: path, data });
-        const entry = replies.get(`${call.method} ${path}`);
-        const reply = typeof entry === 'function' ? await entry() : Array.isArray(entry) ? (entry.length > 1 ? entry.shift() : entry[0]) : entry;
-        return tableAnswer(reply ?? missing);
-      },
-    },
-  );
-  installFakeFetch(routes);
+  installFakeService(async (call) => {
+    calls.push({ method: call.method, url: call.path, data: call.data });
+    const entry = replies.get(`${call.method} ${call.path}`);
+    const reply = typeof entry === 'function' ? await entry() : Array.isArray(entry) ? (entry.length > 1 ? entry.shift() : entry[0]) : entry;
+    return reply ?? missing;
+  });
   return { calls };
 }
+
+/** A success envelope, as a reply table or a service answer gives it. */
+export const okReply = (data: unknown): TableReply => ({ status: 'success', code: 200, data });
