@@ -1,6 +1,6 @@
 // The toasts of the account forms: short, no icon, two seconds.
 import { closeToast, showLoadingToast, showToast } from 'vant';
-import { dt } from '@/lang';
+import { dt, type LangKey } from '@/lang';
 import { OverlayClosed } from '@/platform/overlay';
 
 export const TOAST_MS = 2000;
@@ -9,11 +9,11 @@ export function toastText(message: string, type: 'text' | 'success' | 'fail' = '
   showToast({ message, duration: TOAST_MS, type });
 }
 
-export function toastKey(key: string, type: 'text' | 'success' | 'fail' = 'text'): void {
+export function toastKey(key: LangKey, type: 'text' | 'success' | 'fail' = 'text'): void {
   toastText(dt(key), type);
 }
 
-export function showBusy(key: string): void {
+export function showBusy(key: LangKey): void {
   showLoadingToast({ message: dt(key), duration: 0, forbidClick: true });
 }
 

@@ -1,5 +1,6 @@
 // What the payment sheet decides, kept apart from the dialogs that show it.
 import Big from 'big.js';
+import type { LangKey } from '@/lang';
 import type { PayFlags } from './types';
 
 /** The pre-check calls (`tradeApi.create`, `tradeApi.createFromPendOrder`), by name. */
@@ -35,7 +36,7 @@ export function loadsMethodsAtCreation(flags: PayFlags): boolean {
 }
 
 /** The second line of a deposit-style button: the prefix key (auction only), or null for no line. */
-export function amountLineOf(flags: PayFlags): { prefix: string | null } | null {
+export function amountLineOf(flags: PayFlags): { prefix: LangKey | null } | null {
   if (!(flags.isDeposit || flags.isDepositFinal || flags.isAuction)) return null;
   return { prefix: flags.isAuction ? 'pay.保证金' : null };
 }

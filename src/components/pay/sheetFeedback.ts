@@ -1,7 +1,7 @@
 // The payment sheet's toasts and loading indicator.
 import { closeToast, showLoadingToast, showToast } from 'vant';
 import type { ApiReply } from '@/api/request';
-import { dt } from '@/lang';
+import { dt, type LangKey } from '@/lang';
 import { PAY_TOASTS } from './payRules';
 
 type Toast = (typeof PAY_TOASTS)[keyof typeof PAY_TOASTS];
@@ -15,7 +15,7 @@ export function toastText(text: unknown): void {
 }
 
 /** The blocking indicator: taps are held until it is hidden or a toast replaces it. */
-export function loading(key: string): void {
+export function loading(key: LangKey): void {
   showLoadingToast({ message: dt(key), forbidClick: true, duration: 0 });
 }
 

@@ -1,9 +1,10 @@
 // The market's list query, the filter panel's price range and the notices of the market switch.
 import type { MarketListQuery } from '@/api/secondaryMarkets';
+import type { LangKey } from '@/lang';
 
 export type SortOrder = 'new' | 'fans' | 'price_asc' | 'price_desc';
 
-export const SORT_ORDERS: ReadonlyArray<{ value: SortOrder; label: string }> = [
+export const SORT_ORDERS: ReadonlyArray<{ value: SortOrder; label: LangKey }> = [
   { value: 'new', label: 'market.发布最新' },
   { value: 'fans', label: 'market.收藏最多' },
   { value: 'price_asc', label: 'market.价格最低' },
@@ -77,7 +78,7 @@ export function listParams(paging: Paging, search: MarketSearch): MarketListQuer
 }
 
 export type RangeVerdict =
-  | { ok: false; message: string }
+  | { ok: false; message: LangKey }
   /** `range` is the range to keep in the form: a new one, or the earlier one (undefined: none). */
   | { ok: true; range: PriceRange | undefined };
 

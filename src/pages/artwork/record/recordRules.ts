@@ -1,4 +1,5 @@
 import { parseTime } from '@/utils/time';
+import type { LangKey } from '@/lang';
 
 export type RecordKind = 'sale' | 'auction' | 'nft';
 
@@ -14,7 +15,7 @@ export function recordsFromMarket(type: RecordKind | string): boolean {
 }
 
 /** Title keys: "交易" for a listing's trades, "收藏" otherwise, then "记录". */
-export function recordTitle(type: RecordKind | string): [string, string] {
+export function recordTitle(type: RecordKind | string): [LangKey, LangKey] {
   return [type === 'nft' ? 'artwork.交易' : 'artwork.收藏', 'artwork.记录'];
 }
 

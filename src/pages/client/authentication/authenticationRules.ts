@@ -7,7 +7,7 @@ export interface AuthenticationForm {
   mobile: string;
 }
 
-export const AUTHENTICATION_RULES: RuleTable<AuthenticationForm> = {
+export const AUTHENTICATION_RULES: RuleTable<AuthenticationForm, string> = {
   username: [
     { test: filled, message: '请输入用户名', on: ['onBlur', 'onChange'] },
     { test: validUsername, message: '请输入正确的用户名' },
