@@ -11,22 +11,10 @@ export const SORT_ORDERS: ReadonlyArray<{ value: SortOrder; label: LangKey }> = 
   { value: 'price_desc', label: 'market.价格最高' },
 ];
 
-export interface Paging {
-  pi: number;
-  ps: number;
-  last_page: number;
-  loading: boolean;
-}
+export type Paging = Pick<MarketListQuery, 'pi' | 'ps' | 'last_page' | 'loading'>;
 
 /** Sent with every list request; `search`, `orderBy` and `series_id` join once first set. */
-export interface MarketSearch {
-  keyword: string;
-  type: 'nft';
-  sort: 'new';
-  search?: string;
-  orderBy?: string;
-  series_id?: string | number;
-}
+export type MarketSearch = Omit<MarketListQuery, keyof Paging>;
 
 /** A price bound as the panel holds it: a typed number, or "" once the input is emptied. */
 export type Bound = number | '';
