@@ -43,6 +43,8 @@ export interface DevHelpers {
 
 export interface Stack {
   baseUrl: string;
+  /** The service's data folder, with its SQLite database (for checks no screen shows). */
+  dataDir: string;
   browser: Browser;
   /** A phone-shaped page (390x844, touch, zh-CN) in its own browser context (own storage). */
   newPage(opts?: NewPageOptions): Promise<Page>;
@@ -172,6 +174,7 @@ export async function startStack(): Promise<Stack> {
 
   return {
     baseUrl,
+    dataDir,
     browser,
     async newPage(opts: NewPageOptions = {}) {
       const context = await browser.newContext({

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // `npm test`: everything, in order, failing fast: dependencies, Chromium, type check, lint,
-// unit tests, build, end-to-end tests.
+// unit tests, build, the native shells' sync and checks, end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -67,5 +67,6 @@ step('type check', 'npm', ['run', 'typecheck']);
 step('lint', 'npm', ['run', 'lint']);
 step('unit tests', 'npm', ['run', 'test:unit']);
 step('build', 'npm', ['run', 'build']);
+step('native shells', 'node', ['scripts/check-native.mjs']);
 step('end-to-end tests', 'npm', ['run', 'test:e2e']);
 console.log('\nAll checks passed.');

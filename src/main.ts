@@ -8,6 +8,7 @@ import 'vant/es/dialog/style';
 import '@/styles/index.css';
 import { startRouter } from '@/router';
 import { listenToBackButton } from '@/router/backButton';
+import { listenToOpenedLinks } from '@/router/appLinks';
 import '@/api/request';
 import '@/lang';
 import { onLaunch } from '@/app/launch';
@@ -23,4 +24,5 @@ if (!handOverToOutsidePage()) {
   void onLaunch();
   void listenToBackButton();
   startRouter();
+  void listenToOpenedLinks();
 }

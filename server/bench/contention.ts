@@ -9,6 +9,9 @@ import { buildApp } from '../src/app.ts';
 import { createSession } from '../src/auth/session.ts';
 import { hashPassword } from '../src/auth/password.ts';
 import { insertUser } from '../src/auth/users.ts';
+import { insertArtwork } from '../src/db/writers/artworks.ts';
+import { insertNft } from '../src/db/writers/nfts.ts';
+import { insertPendOrder } from '../src/db/writers/pendOrders.ts';
 
 const BUYERS = 50;
 const COPIES_LEFT = 5;
@@ -34,34 +37,29 @@ function user(phone: string, balance: number): number {
 }
 const artist = user('13500000000', 0);
 const seller = user('13500000001', 0);
-const artworkId = Number(
-  db
-    .prepare(
-      `INSERT INTO artworks (author_id, name, source_url, cover_url, issue_type, mint_count, sell_num, sale_count, price_cents, curr_price_cents, issue_at, created_at, updated_at)
-       VALUES (?, '最后五份', '/oss/x.png', '/oss/x.png', 'sale', 100, 100, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(artist, 100 - COPIES_LEFT, PRICE_CENTS, PRICE_CENTS, now - 60, now, now).lastInsertRowid,
+const artworkId = insertArtwork(
+  db,
+  { author_id: artist, name: '最后五份', source_url: '/oss/x.png', mint_count: 100, sale_count: 100 - COPIES_LEFT, price_cents: PRICE_CENTS, issue_at: now - 60 },
+  now,
 );
-const nftId = Number(
-  db
-    .prepare(`INSERT INTO nfts (artwork_id, nft_index, holder_id, token, status, acquired_at, created_at) VALUES (?, 1000, ?, '0xbench', 'listed', ?, ?)`)
-    .run(artworkId, seller, now, now).lastInsertRowid,
-);
-const listingId = Number(
-  db
-    .prepare(`INSERT INTO pend_orders (kind, artwork_id, nft_id, seller_id, price_cents, status, created_at, updated_at) VALUES ('resale', ?, ?, ?, ?, 'on_sale', ?, ?)`)
-    .run(artworkId, nftId, seller, LISTING_CENTS, now, now).lastInsertRowid,
-);
+// The copies sold so far: the seller's first one is listed, a collector holds the rest.
+const collector = user('13500000002', 0);
+const nftId = insertNft(db, { artwork_id: artworkId, nft_index: 1, holder_id: seller, status: 'listed' }, now);
+for (let index = 2; index <= 100 - COPIES_LEFT; index += 1) insertNft(db, { artwork_id: artworkId, nft_index: index, holder_id: collector }, now);
+const listingId = insertPendOrder(db, { kind: 'resale', artwork_id: artworkId, nft_id: nftId, seller_id: seller, price_cents: LISTING_CENTS }, now);
 const buyers = Array.from({ length: BUYERS }, (_, i) => {
   const id = user(`1360000${String(i).padStart(4, '0')}`, BALANCE_CENTS);
   return { id, token: createSession(app, id) };
 });
 
-const totalCents = () => (db.prepare('SELECT SUM(avail_amt_cents + frozen_amt_cents) AS s FROM wallets').get() as { s: number }).s;
+const totalCents = () => (db.prepare<[], { s: number }>('SELECT SUM(avail_amt_cents + frozen_amt_cents) AS s FROM wallets').get()!).s;
 const before = totalCents();
 
-/** The envelope as far as this bench reads it: a created order carries its `payment_no`. */
-type Reply = { code: number; data: { payment_no?: string } | null };
+/** The envelope; a created payment's data carries its number. */
+interface Reply {
+  code: number;
+  data: { payment_no?: string } | string | null;
+}
 
 async function post(url: string, token: string, body: unknown): Promise<Reply> {
   const response = await fetch(base + url, {
@@ -76,8 +74,8 @@ async function post(url: string, token: string, body: unknown): Promise<Reply> {
 async function buy(token: string, check: string, create: string): Promise<boolean> {
   if ((await post(check, token, {})).code !== 200) return false;
   const order = await post(create, token, { pay_code: 'wallet' });
-  if (order.code !== 200) return false;
-  const paid = await post('trade/wallet_pay', token, { payment_no: order.data?.payment_no, code: '', pay_pwd: PAY_PASSWORD });
+  if (order.code !== 200 || typeof order.data !== 'object' || !order.data?.payment_no) return false;
+  const paid = await post('trade/wallet_pay', token, { payment_no: order.data.payment_no, code: '', pay_pwd: PAY_PASSWORD });
   return paid.code === 200;
 }
 
@@ -94,18 +92,18 @@ const resaleWins = await race('one resale listing', `trade/create_from_pend_orde
 
 const after = totalCents();
 const revenue = db
-  .prepare(`SELECT COALESCE(SUM(CASE WHEN type = 'resale' THEN fee_cents ELSE pay_price_cents END), 0) AS s FROM trades WHERE status = 'paid'`)
-  .get() as { s: number };
-const lowest = db.prepare('SELECT MIN(avail_amt_cents) AS avail, MIN(frozen_amt_cents) AS frozen FROM wallets').get() as { avail: number; frozen: number };
-const minted = (db.prepare(`SELECT COUNT(*) AS n FROM nfts WHERE artwork_id = ? AND source = 'sale' AND holder_id <> ?`).get(artworkId, seller) as { n: number }).n;
-const soldCount = (db.prepare('SELECT sale_count FROM artworks WHERE id = ?').get(artworkId) as { sale_count: number }).sale_count;
+  .prepare<[], { s: number }>(`SELECT COALESCE(SUM(CASE WHEN type = 'resale' THEN fee_cents ELSE pay_price_cents END), 0) AS s FROM trades WHERE status = 'paid'`)
+  .get()!;
+const lowest = db.prepare<[], { avail: number; frozen: number }>('SELECT MIN(avail_amt_cents) AS avail, MIN(frozen_amt_cents) AS frozen FROM wallets').get()!;
+const minted = db.prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM nfts WHERE artwork_id = ? AND nft_index > ?').get(artworkId, 100 - COPIES_LEFT)!.n;
+const soldCount = db.prepare<[number], { sale_count: number }>('SELECT sale_count FROM artworks WHERE id = ?').get(artworkId)!.sale_count;
 const ledgerDrift = (
   db
-    .prepare(
+    .prepare<[], { n: number }>(
       `SELECT COUNT(*) AS n FROM wallets w
        WHERE w.avail_amt_cents <> COALESCE((SELECT m.balance_after_cents FROM wallet_movements m WHERE m.user_id = w.user_id ORDER BY m.id DESC LIMIT 1), w.avail_amt_cents)`,
     )
-    .get() as { n: number }
+    .get()!
 ).n;
 
 const yuan = (cents: number) => (cents / 100).toFixed(2);

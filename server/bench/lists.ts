@@ -5,6 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildApp } from '../src/app.ts';
+import { insertUser } from '../src/auth/users.ts';
+import { insertArtwork } from '../src/db/writers/artworks.ts';
+import { insertNft } from '../src/db/writers/nfts.ts';
+import { insertPendOrder } from '../src/db/writers/pendOrders.ts';
 
 const ARTWORKS = 10_000;
 const LISTINGS = 50_000;
@@ -14,26 +18,11 @@ const TARGET_MS = 20;
 const WORDS = ['山', '海', '云', '月', '星', '河', '风', '林', '雪', '光', 'Moon', 'Sun', 'Aurora', 'Tide', 'Ember'];
 
 function seed(db: import('better-sqlite3').Database, now: number): void {
-  const user = db.prepare(
-    `INSERT INTO users (phone, show_name, avatar, public_key, created_at, updated_at) VALUES (?, ?, '/static/avatar/male/1.png', ?, ?, ?)`,
-  );
   const series = db.prepare('INSERT INTO series (name, sort_order, created_at) VALUES (?, ?, ?)');
-  const artwork = db.prepare(
-    `INSERT INTO artworks (author_id, series_id, name, source_url, cover_url, issue_type, mint_count, sell_num, sale_count,
-       price_cents, curr_price_cents, issue_at, created_at, updated_at)
-     VALUES (?, ?, ?, '/oss/a.png', '/oss/a.png', 'sale', 100, 100, ?, ?, ?, ?, ?, ?)`,
-  );
-  const nft = db.prepare(
-    `INSERT INTO nfts (artwork_id, nft_index, holder_id, token, status, acquired_at, created_at) VALUES (?, ?, ?, ?, 'listed', ?, ?)`,
-  );
-  const listing = db.prepare(
-    `INSERT INTO pend_orders (kind, artwork_id, nft_id, seller_id, price_cents, status, created_at, updated_at)
-     VALUES ('resale', ?, ?, ?, ?, 'on_sale', ?, ?)`,
-  );
   db.transaction(() => {
     const users: number[] = [];
     for (let i = 0; i < 500; i += 1) {
-      users.push(Number(user.run(`170${String(i).padStart(8, '0')}`, `藏家${i}`, `0xbench${i}`, now, now).lastInsertRowid));
+      users.push(insertUser(db, now, { phone: `170${String(i).padStart(8, '0')}`, showName: `藏家${i}`, avatar: '/static/avatar/male/1.png' }));
     }
     const seriesIds: number[] = [];
     for (let i = 0; i < 20; i += 1) seriesIds.push(Number(series.run(`系列${i}`, i, now).lastInsertRowid));
@@ -42,14 +31,18 @@ function seed(db: import('better-sqlite3').Database, now: number): void {
       const name = `${WORDS[i % WORDS.length]}${WORDS[(i * 7) % WORDS.length]} No.${i}`;
       const cents = 1000 + ((i * 7919) % 500_000);
       artworkIds.push(
-        Number(artwork.run(users[i % 50], seriesIds[i % 20], name, (i * 31) % 100, cents, cents, now - 86400, now, now).lastInsertRowid),
+        insertArtwork(
+          db,
+          { author_id: users[i % 50], series_id: seriesIds[i % 20], name, source_url: '/oss/a.png', mint_count: 100, sale_count: (i * 31) % 100, price_cents: cents, issue_at: now - 86400 },
+          now,
+        ),
       );
     }
     for (let i = 0; i < LISTINGS; i += 1) {
       const artworkId = artworkIds[(i * 13) % ARTWORKS];
       const seller = users[(i * 17) % users.length];
-      const nftId = Number(nft.run(artworkId, Math.floor(i / ARTWORKS) + 1 + (i % 5) * 10, seller, `0xbench-nft-${i}`, now, now).lastInsertRowid);
-      listing.run(artworkId, nftId, seller, 100 + ((i * 104_729) % 1_000_000), now - i, now);
+      const nftId = insertNft(db, { artwork_id: artworkId, nft_index: Math.floor(i / ARTWORKS) + 1 + (i % 5) * 10, holder_id: seller, status: 'listed' }, now);
+      insertPendOrder(db, { kind: 'resale', artwork_id: artworkId, nft_id: nftId, seller_id: seller, price_cents: 100 + ((i * 104_729) % 1_000_000), created_at: now - i }, now);
     }
   })();
   db.exec('ANALYZE');
@@ -104,11 +97,11 @@ async function main(): Promise<void> {
       );
     }
     const plan = app.ctx.db
-      .prepare(
+      .prepare<[string], { detail: string }>(
         `EXPLAIN QUERY PLAN SELECT p.id FROM pend_orders p WHERE p.kind = 'resale' AND p.status = 'on_sale' AND p.price_cents >= 1 AND p.price_cents <= 2
          AND p.artwork_id IN (SELECT value FROM json_each(?)) ORDER BY p.price_cents, p.id LIMIT 10`,
       )
-      .all(JSON.stringify([1, 2, 3])) as Array<{ detail: string }>;
+      .all(JSON.stringify([1, 2, 3]));
     console.log(`plan of a filtered page: ${plan.map((p) => p.detail).join(' | ')}`);
     console.log(`worst median ${worst.toFixed(2)} ms: ${worst < TARGET_MS ? 'within' : 'OVER'} the ${TARGET_MS} ms target`);
     if (worst >= TARGET_MS) process.exitCode = 1;

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, closeApp, loginAs, makeApp } from '../test/helpers.ts';
+import { requestLine } from './app.ts';
 
 describe('reply envelope', () => {
   let app: FastifyInstance;
@@ -123,5 +124,30 @@ describe('the built client', () => {
     expect((await app.inject({ method: 'GET', url: '/web/common/get_web_load_conf' })).json().status).toBe('success');
     await closeApp(app);
     fs.rmSync(dist, { recursive: true, force: true });
+  });
+});
+
+describe('request log lines', () => {
+  it.each([
+    ['GET', '/web/goods/show/3', 200, 4.4, 'GET /web/goods/show/3 200 4ms'],
+    ['GET', '/dev/sms?phone=13800000001', 200, 0.2, 'GET /dev/sms 200 0ms'],
+    ['POST', '/web/trade/wallet_pay', 401, 12.6, 'POST /web/trade/wallet_pay 401 13ms'],
+  ])('%s %s answers one short line without the query', (method, url, status, ms, line) => {
+    expect(requestLine(method, url, status, ms)).toBe(line);
+  });
+
+  it('a demo service asked to log requests prints one short line each and no JSON', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const written = vi.spyOn(process.stdout, 'write');
+    const demo = await makeApp({ mode: 'demo', logRequests: true, requestLogFormat: 'line' });
+    try {
+      await demo.inject({ method: 'GET', url: '/web/common/get_web_load_conf?x=1' });
+      expect(printed.mock.calls).toEqual([[expect.stringMatching(/^GET \/web\/common\/get_web_load_conf 200 \d+ms$/)]]);
+      expect(written.mock.calls.flat().join('')).not.toContain('"reqId"');
+    } finally {
+      printed.mockRestore();
+      written.mockRestore();
+      await closeApp(demo);
+    }
   });
 });

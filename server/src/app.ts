@@ -17,6 +17,7 @@ import { OutboxGateway } from './sms/gateway.ts';
 import { registerErrorHandling } from './errors.ts';
 import { registerRoutes } from './routes/index.ts';
 import { registerImageRoutes } from './images/index.ts';
+import { registerObjectStore } from './storage/objectStore.ts';
 
 // Query strings carry arrays as key[0]=..&key[1]=..; qs reads those. Limits keep hostile queries cheap.
 const parseQuery = (text: string) => qs.parse(text, { depth: 3, arrayLimit: 100, parameterLimit: 200 });
@@ -31,6 +32,17 @@ function createContext(config: Config): AppContext {
   settings.ensureDefaults();
   const sms = new SmsCodes(db, nowSec, secrets.signingSecret, new OutboxGateway(db, nowSec, isDevMode(config)), config.smsLimits);
   return { db, config, clock, now: () => clock.now(), nowSec, secrets, settings, sms };
+}
+
+/** One short line per answered request: method, path (never the query), status, time. */
+function registerRequestLines(app: FastifyInstance): void {
+  app.addHook('onResponse', async (req, reply) => {
+    console.log(requestLine(req.method, req.url, reply.statusCode, reply.elapsedTime));
+  });
+}
+
+export function requestLine(method: string, url: string, status: number, elapsedMs: number): string {
+  return `${method} ${url.split('?')[0]} ${status} ${Math.round(elapsedMs)}ms`;
 }
 
 function registerBodyParsers(app: FastifyInstance): void {
@@ -49,8 +61,9 @@ function registerBodyParsers(app: FastifyInstance): void {
 /** The whole service: REST under /web/, pictures, dev helpers (demo/test only) and the built client at /. */
 export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInstance> {
   const config = loadConfig(process.env, opts);
+  const jsonRequestLog = config.logRequests && config.requestLogFormat === 'json';
   const app = fastify({
-    logger: config.logRequests ? { level: 'info' } : { level: 'warn' },
+    logger: { level: jsonRequestLog ? 'info' : 'warn' },
     routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     bodyLimit: 2 * 1024 * 1024,
   });
@@ -58,6 +71,7 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => ctx.db.close());
 
+  if (config.logRequests && config.requestLogFormat === 'line') registerRequestLines(app);
   registerErrorHandling(app);
   registerBodyParsers(app);
   // Replies of the REST service are per user and per moment: never cache them.
@@ -79,6 +93,7 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
 
   await registerRoutes(app);
   await registerImageRoutes(app);
+  await registerObjectStore(app);
 
   if (fs.existsSync(config.distDir)) {
     await app.register(fastifyStatic, { root: config.distDir, prefix: '/', index: ['index.html'] });

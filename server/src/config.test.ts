@@ -37,6 +37,16 @@ describe('settings from the environment', () => {
     ]);
   });
 
+  it.each([
+    [{ KESTROVA_MODE: 'demo' }, { logRequests: false, requestLogFormat: 'line' }],
+    [{ KESTROVA_MODE: 'demo', LOG_REQUESTS: '1' }, { logRequests: true, requestLogFormat: 'line' }],
+    [{ KESTROVA_MODE: 'test', LOG_REQUESTS: '1' }, { logRequests: false }],
+    [{}, { logRequests: true, requestLogFormat: 'json' }],
+    [{ LOG_REQUESTS: '0' }, { logRequests: false }],
+  ])('logs requests with %j as %j', (env, expected) => {
+    expect(loadConfig(env)).toMatchObject(expected);
+  });
+
   it.each(['demo', 'test'])('turns the dev helpers on in %s mode', (mode) => {
     expect(isDevMode(loadConfig({ KESTROVA_MODE: mode }))).toBe(true);
   });

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 export type Mode = 'demo' | 'test' | 'production';
+export type RequestLogFormat = 'json' | 'line';
 
 export interface Config {
   port: number;
@@ -13,8 +14,10 @@ export interface Config {
   /** Origins other than our own allowed to call the API (the Capacitor shells). */
   allowedOrigins: string[];
   sessionTtlSec: number;
-  /** Whether the service logs requests (quiet in tests). */
+  /** Whether the service logs every request: off in tests, and in demo mode unless LOG_REQUESTS=1. */
   logRequests: boolean;
+  /** How: fastify's JSON lines (production) or one short line each (demo, where SMS codes must stand out). */
+  requestLogFormat: RequestLogFormat;
   /** Secret used to sign short-lived proofs (verification results...); from SIGNING_SECRET or secrets.json. */
   signingSecret?: string;
   /** Caps on SMS code sends, over the one-a-minute rule per phone and purpose. */
@@ -65,7 +68,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
       .map((o) => o.trim())
       .filter(Boolean),
     sessionTtlSec: Number(env.SESSION_TTL_DAYS || 30) * 86400,
-    logRequests: mode !== 'test' && env.LOG_REQUESTS !== '0',
+    // The demo console is for the SMS codes a newcomer reads there; request lines only on request.
+    logRequests: mode === 'production' ? env.LOG_REQUESTS !== '0' : mode === 'demo' && env.LOG_REQUESTS === '1',
+    requestLogFormat: mode === 'production' ? 'json' : 'line',
     signingSecret: env.SIGNING_SECRET || undefined,
     smsLimits: {
       perPhonePerDay: parseCount('SMS_PHONE_DAILY_LIMIT', env.SMS_PHONE_DAILY_LIMIT, 10),

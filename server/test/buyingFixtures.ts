@@ -1,6 +1,9 @@
 // Small marketplaces for the purchase tests: users with wallets and payment passwords, issues of each kind.
 import type { FastifyInstance } from 'fastify';
 import { hashPassword } from '../src/auth/password.ts';
+import { insertArtwork } from '../src/db/writers/artworks.ts';
+import { insertNft } from '../src/db/writers/nfts.ts';
+import { insertPendOrder } from '../src/db/writers/pendOrders.ts';
 import { loginAs, userIdOf } from './helpers.ts';
 
 export const PAY_PASSWORD = '246810';
@@ -33,8 +36,9 @@ export async function person(
 }
 
 export function walletOf(app: FastifyInstance, userId: number): { avail: number; frozen: number } {
-  const row = app.ctx.db.prepare('SELECT avail_amt_cents AS avail, frozen_amt_cents AS frozen FROM wallets WHERE user_id = ?').get(userId);
-  return row as { avail: number; frozen: number };
+  return app.ctx.db
+    .prepare<[number], { avail: number; frozen: number }>('SELECT avail_amt_cents AS avail, frozen_amt_cents AS frozen FROM wallets WHERE user_id = ?')
+    .get(userId)!;
 }
 
 export interface IssueOptions {
@@ -53,17 +57,15 @@ export interface IssueOptions {
 
 export function issue(app: FastifyInstance, o: IssueOptions): number {
   const now = app.ctx.nowSec();
-  const result = app.ctx.db
-    .prepare(
-      `INSERT INTO artworks (author_id, name, source_url, cover_url, issue_type, is_issue, mint_count, sell_num, sale_count,
-         price_cents, curr_price_cents, issue_at, purchase_limit, royalty_rate, secondary_service_fee_rate, created_at, updated_at)
-       VALUES (?, '晨光', '/oss/a.png', '/oss/a.png', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      o.authorId, o.type ?? 'sale', o.isIssue ?? 1, o.mintCount ?? o.sellNum ?? 10, o.sellNum ?? 10, o.saleCount ?? 0,
-      o.priceCents ?? 1990, o.priceCents ?? 1990, o.issueAt ?? now - 60, o.purchaseLimit ?? 0, o.royaltyRate ?? 5, o.feeRate ?? 5, now, now,
-    );
-  return Number(result.lastInsertRowid);
+  return insertArtwork(
+    app.ctx.db,
+    {
+      author_id: o.authorId, name: '晨光', source_url: '/oss/a.png', issue_type: o.type ?? 'sale', is_issue: o.isIssue ?? 1,
+      mint_count: o.mintCount ?? o.sellNum ?? 10, sell_num: o.sellNum ?? 10, sale_count: o.saleCount ?? 0, price_cents: o.priceCents ?? 1990,
+      issue_at: o.issueAt ?? now - 60, purchase_limit: o.purchaseLimit ?? 0, royalty_rate: o.royaltyRate ?? 5, secondary_service_fee_rate: o.feeRate ?? 5,
+    },
+    now,
+  );
 }
 
 export function presaleActivity(
@@ -84,29 +86,26 @@ export function auctionLot(
   artworkId: number,
   o: { startAt: number; endAt: number; startCents: number; earnestCents: number; stepCents?: number; nftId?: number; sellerId?: number },
 ): number {
-  const now = app.ctx.nowSec();
-  const result = app.ctx.db
-    .prepare(
-      `INSERT INTO pend_orders (kind, artwork_id, nft_id, seller_id, price_cents, earnest_money_cents, bid_step_cents, start_at, end_at, status, created_at, updated_at)
-       VALUES ('auction', ?, ?, ?, ?, ?, ?, ?, ?, 'on_sale', ?, ?)`,
-    )
-    .run(artworkId, o.nftId ?? null, o.sellerId ?? null, o.startCents, o.earnestCents, o.stepCents ?? 0, o.startAt, o.endAt, now, now);
-  return Number(result.lastInsertRowid);
+  return insertPendOrder(
+    app.ctx.db,
+    {
+      kind: 'auction', artwork_id: artworkId, nft_id: o.nftId, seller_id: o.sellerId, price_cents: o.startCents,
+      earnest_money_cents: o.earnestCents, bid_step_cents: o.stepCents, start_at: o.startAt, end_at: o.endAt,
+    },
+    app.ctx.nowSec(),
+  );
 }
 
 /** A token held by `holderId` and listed by them at `priceCents`; returns the listing id. */
 export function resaleListing(app: FastifyInstance, artworkId: number, holderId: number, priceCents: number): { listingId: number; nftId: number } {
   const { db } = app.ctx;
   const now = app.ctx.nowSec();
-  const { next } = db.prepare('SELECT COALESCE(MAX(nft_index), 0) + 1 AS next FROM nfts WHERE artwork_id = ?').get(artworkId) as { next: number };
-  const nft = db
-    .prepare(`INSERT INTO nfts (artwork_id, nft_index, holder_id, token, status, source, acquired_at, created_at) VALUES (?, ?, ?, ?, 'listed', 'sale', ?, ?)`)
-    .run(artworkId, next, holderId, `0xlisted${artworkId}-${next}`, now, now);
-  const nftId = Number(nft.lastInsertRowid);
-  const listing = db
-    .prepare(`INSERT INTO pend_orders (kind, artwork_id, nft_id, seller_id, price_cents, status, created_at, updated_at) VALUES ('resale', ?, ?, ?, ?, 'on_sale', ?, ?)`)
-    .run(artworkId, nftId, holderId, priceCents, now, now);
-  return { listingId: Number(listing.lastInsertRowid), nftId };
+  const { next } = db
+    .prepare<[number], { next: number }>('SELECT COALESCE(MAX(nft_index), 0) + 1 AS next FROM nfts WHERE artwork_id = ?')
+    .get(artworkId)!;
+  const nftId = insertNft(db, { artwork_id: artworkId, nft_index: next, holder_id: holderId, token: `0xlisted${artworkId}-${next}`, status: 'listed' }, now);
+  const listingId = insertPendOrder(db, { kind: 'resale', artwork_id: artworkId, nft_id: nftId, seller_id: holderId, price_cents: priceCents }, now);
+  return { listingId, nftId };
 }
 
 /** Lets the queue worker run (it starts right after the reply). */

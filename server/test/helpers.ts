@@ -32,13 +32,13 @@ export async function closeApp(app: FastifyInstance): Promise<void> {
 /** Opens a session for the user with this phone (created when missing) and returns its bearer token. */
 export function loginAs(app: FastifyInstance, phone: string): string {
   const { db } = app.ctx;
-  const row = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
+  const row = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?').get(phone);
   const userId = row?.id ?? insertUser(db, app.ctx.nowSec(), { phone });
   return createSession(app, userId);
 }
 
 export function userIdOf(app: FastifyInstance, phone: string): number {
-  const row = app.ctx.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
+  const row = app.ctx.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?').get(phone);
   if (!row) throw new Error(`no user with phone ${phone}`);
   return row.id;
 }

@@ -43,4 +43,24 @@ export interface ArtistRecord {
   visiting_card_url?: string;
 }
 
-export const show = (id: unknown) => request<ArtistRecord>(`author/show/${pathSegment(id)}`);
+/** The artist page reads the record; the business-card tab reads its card fields (`AuthorCard`). */
+export const show = <T extends object = ArtistRecord>(id: unknown) => request<T>(`author/show/${pathSegment(id)}`);
+
+// --- Business card and artist application ------------------------------------------------------
+
+/** The artist record of "author/show/" as the business-card tab reads it. */
+export interface AuthorCard {
+  client_id?: number;
+  nickname?: string;
+  show_name?: string;
+  avatar?: string;
+  description?: string;
+  visiting_card_url?: string;
+}
+
+export interface SettledBody {
+  name: string;
+  phone: string;
+}
+
+export const settled = (body: SettledBody) => request<{ id: number } | string>('author/settled', 'post', body);

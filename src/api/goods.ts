@@ -3,6 +3,9 @@ import { request, type Page } from './request';
 import { pathSegment } from './url';
 import type { ArtworkRecord } from '@/components/artwork/types';
 import type { HomeArtwork } from './home';
+import type { OwnedTokenRecord } from './types/goods';
+
+export type { OwnedListing, OwnedTokenRecord } from './types/goods';
 
 export interface CalendarEntry {
   calendar_id: number;
@@ -59,3 +62,6 @@ export interface RecordsQuery {
 /** Purchases and bids of an issue. */
 export const fetchRecords = (id: unknown, query: RecordsQuery) =>
   request<Page<RecordRow>>(`goods/fetch_records/${pathSegment(id)}`, 'get', query);
+
+/** The holder's own token: the id and the marker "&mine=1" travel as one path. */
+export const shownft = (nftId: unknown) => request<OwnedTokenRecord>(`goods/shownft/${pathSegment(nftId)}&mine=1`);

@@ -49,3 +49,15 @@ export const show = (id: unknown) => request<ListingRecord>(`secondary_markets/s
 /** Trades of a resale listing. */
 export const fetchRecords = (id: unknown, query: RecordsQuery) =>
   request<Page<RecordRow>>(`secondary_markets/fetch_records/${pathSegment(id)}`, 'get', query);
+
+// --- The owner's resale: listing a token and withdrawing the listing ----------------------------
+
+export interface ResellBody {
+  nft_id: number;
+  price: number | string;
+}
+
+export const resell = (body: ResellBody) => request<{ pend_order_id: number; price: string } | string>('secondary_markets/resell', 'post', body);
+
+export const cancelResell = (pendOrderId: unknown, nftId: number | undefined) =>
+  request<{ pend_order_id: number } | string>(`secondary_markets/cancel_resell/${pathSegment(pendOrderId)}`, 'post', { nft_id: nftId });

@@ -1,8 +1,25 @@
-// "trade/…": creating and paying orders.
 import { request } from './request';
+import type { Page } from './types';
 import { pathSegment } from './url';
 import { checkVal } from '@/components/verification/analyzeNvc';
 import type { PayOption } from '@/components/pay/types';
+import type { OrderListType, OrderRecord, TradeShowRecord } from './types/trade';
+
+export type { OrderListType, OrderRecord, TradeParty, TradeShowRecord } from './types/trade';
+
+export interface TradeListQuery {
+  type: OrderListType;
+  pi: number;
+  ps: number;
+}
+
+export const list = (query: TradeListQuery) => request<Page<OrderRecord>>('trade/list', 'get', query);
+
+/** The id, then "?type=" and the kind, as one path. */
+export const show = (id: unknown, type: unknown) =>
+  request<TradeShowRecord>(`trade/show/${pathSegment(id)}?type=${encodeURIComponent(String(type ?? ''))}`);
+
+// --- The payment sheet: pre-checks, creating the payment, methods and the wallet payment --------
 
 /** The pre-check of a regular purchase of issue `id`, behind the verification gate. */
 export const create = (id: number | undefined) => checkVal<unknown>('other', `trade/create/${pathSegment(id)}`, {});

@@ -1,11 +1,15 @@
-// "wallet/…": the balance and the payment password.
 import { request } from './request';
+import type { Page } from './types';
+import type { BalanceChange, BeforeCreateReply, PageQuery, WalletInfo, WithdrawalRecord, WithdrawalRequest } from './types/wallet';
 
-export const info = () => request<{ avail_amt: number | string }>('wallet/info');
+export type { BalanceChange, BeforeCreateReply, PageQuery, WalletInfo, WithdrawalRecord, WithdrawalRequest } from './types/wallet';
 
-/** Whether a payment password is set, before a wallet payment (`type` as the sheet's host gives it). */
-export const beforeCreate = (type: string | undefined) =>
-  request<{ has_pay_pwd: boolean | number }>('wallet/before_create', 'get', type === undefined ? undefined : { type });
+// Wallet screen and withdrawal.
+export const info = () => request<WalletInfo>('wallet/info');
+export const beforeCreate = (query: { type?: string }) => request<BeforeCreateReply>('wallet/before_create', 'get', query);
+export const list = (query: PageQuery) => request<Page<BalanceChange>>('wallet/list', 'get', query);
+export const withdrawal = (query: PageQuery) => request<Page<WithdrawalRecord>>('wallet/withdrawal', 'get', query);
+export const create = (body: WithdrawalRequest) => request<unknown>('wallet/create', 'post', body);
 
 export interface ResetPasswordRecord {
   code: string;

@@ -1,15 +1,19 @@
 // In-app Alipay payment ("alipay" provider, an order string). The app shells hand the order
 // string to an Alipay SDK plugin; the web edition has no SDK, so it opens the service's Alipay
 // cashier page (the stand-in's in demo and test mode) and waits for its answer.
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { BASE_API } from '@/app/config';
 import { isNative } from './native';
 
 /** The payment could not be started at all (no plugin, popup refused, no order string). */
 export class AlipayUnavailable extends Error {
-  constructor(reason: string) {
+  /** True when this build of the shell has no Alipay SDK: the user is told to pay another way. */
+  readonly noSdk: boolean;
+
+  constructor(reason: string, noSdk = false) {
     super(reason);
     this.name = 'AlipayUnavailable';
+    this.noSdk = noSdk;
   }
 }
 
@@ -27,8 +31,15 @@ const AlipaySdk = registerPlugin<AlipayPlugin>('Alipay');
 const PAID = '9000';
 const CLOSED_CHECK_MS = 500;
 
+/** A shell without the Alipay SDK cannot start the payment; a refusal of the SDK is "not paid". */
 function startNative(orderInfo: string): AlipaySession {
-  return { result: AlipaySdk.pay({ orderInfo }).then((reply) => reply.resultStatus === PAID) };
+  if (!Capacitor.isPluginAvailable('Alipay')) throw new AlipayUnavailable('the shell has no Alipay plugin', true);
+  return {
+    result: AlipaySdk.pay({ orderInfo }).then(
+      (reply) => reply.resultStatus === PAID,
+      () => false,
+    ),
+  };
 }
 
 function cashierOrigin(): string {

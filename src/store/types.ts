@@ -20,7 +20,7 @@ export interface UserRecord {
 
 export interface HeldEntry {
   nft_id: number;
-  artwork: Record<string, unknown>;
+  artwork: { cover_url?: string | null; source_url?: string | null; [field: string]: unknown };
   [field: string]: unknown;
 }
 

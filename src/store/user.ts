@@ -97,7 +97,7 @@ export const useUserStore = defineStore('user', {
       this.SET_RAW(null);
     },
     async getUserBankCardInfo(): Promise<void> {
-      const reply = await accountApi.showBank();
+      const reply = await accountApi.show('bank');
       this.SET_CARD(reply.data);
     },
     /** Toggles following an artist; the refreshed user record shows the new state. */

@@ -44,11 +44,11 @@ export function optionalUser(req: FastifyRequest): UserRow | null {
   if (!token) return null;
   const ctx = contextOf(req);
   const row = ctx.db
-    .prepare(
+    .prepare<[string, number], UserRow>(
       `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.expires_at > ? AND u.status = 'active'`,
     )
-    .get(hashToken(token), ctx.nowSec()) as UserRow | undefined;
+    .get(hashToken(token), ctx.nowSec());
   return row ?? null;
 }
 

@@ -24,7 +24,7 @@ function subjectOf(app: FastifyInstance, payment: PaymentRow): string {
     : payment.purpose === 'presale_deposit'
       ? 'SELECT a.name FROM presale_records r JOIN artworks a ON a.id = r.artwork_id WHERE r.id = ?'
       : 'SELECT a.name FROM auction_deposits d JOIN artworks a ON a.id = d.artwork_id WHERE d.id = ?';
-  const row = app.ctx.db.prepare(sql).get(payment.ref_id) as { name: string } | undefined;
+  const row = app.ctx.db.prepare<[number], { name: string }>(sql).get(payment.ref_id);
   return row?.name ?? 'Kestrova';
 }
 

@@ -8,7 +8,7 @@ const MIGRATIONS_DIR = path.join(path.dirname(new URL(import.meta.url).pathname)
 export function migrate(db: Database, dir = MIGRATIONS_DIR): string[] {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
   const applied = new Set(
-    (db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map((r) => r.name),
+    (db.prepare<[], { name: string }>('SELECT name FROM schema_migrations').all()).map((r) => r.name),
   );
   const files = fs
     .readdirSync(dir)

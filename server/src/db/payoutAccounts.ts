@@ -19,6 +19,6 @@ export interface PayoutAccountRow {
 
 export function boundAccount(db: Database, userId: number, type: PayoutType): PayoutAccountRow | undefined {
   return db
-    .prepare(`SELECT * FROM payout_accounts WHERE user_id = ? AND type = ? AND status = 'bind'`)
-    .get(userId, type) as PayoutAccountRow | undefined;
+    .prepare<[number, string], PayoutAccountRow>(`SELECT * FROM payout_accounts WHERE user_id = ? AND type = ? AND status = 'bind'`)
+    .get(userId, type);
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Failure, ok } from '../envelope.ts';
 import type { FaultTable } from './faults.ts';
 import devWalletRoutes from './wallet.ts';
+import devMoneyRoutes from './money.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -30,6 +31,7 @@ export async function registerDevRoutes(app: FastifyInstance, faults: FaultTable
       );
 
       await dev.register(devWalletRoutes);
+      await dev.register(devMoneyRoutes);
 
       dev.get('/clock', async () => ok({ now: app.ctx.now(), offset_ms: app.ctx.clock.offset }));
       dev.post<{ Body: { offset_ms: number } }>(

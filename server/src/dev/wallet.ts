@@ -18,7 +18,7 @@ export default async function devWalletRoutes(dev: FastifyInstance): Promise<voi
     },
     async (req) => {
       const { db, nowSec } = dev.ctx;
-      const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(req.body.phone) as { id: number } | undefined;
+      const user = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?').get(req.body.phone);
       if (!user) throw new Failure(404, '用户不存在');
       const cents = toCents(req.body.amount);
       if (cents === null || cents <= 0) throw new Failure(400, '金额有误');

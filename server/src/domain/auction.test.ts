@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { call, closeApp, makeApp } from '../../test/helpers.ts';
 import { drainJobs, enqueueJob } from './jobs.ts';
 import { auctionLot, issue, PAY_PASSWORD, person, settleQueue, walletOf, type Person } from '../../test/buyingFixtures.ts';
+import { insertNft } from '../db/writers/nfts.ts';
 
 let app: FastifyInstance;
 let artist: Person;
@@ -137,11 +138,7 @@ describe('auction', () => {
     const now = app.ctx.nowSec();
     const { db } = app.ctx;
     const tokenIssue = issue(app, { authorId: artist.id, type: 'auction', sellNum: 1, saleCount: 1, royaltyRate: 10, feeRate: 5 });
-    const nftId = Number(
-      db
-        .prepare(`INSERT INTO nfts (artwork_id, nft_index, holder_id, token, status, source, acquired_at, created_at) VALUES (?, 1, ?, '0xlot', 'listed', 'sale', ?, ?)`)
-        .run(tokenIssue, seller.id, now, now).lastInsertRowid,
-    );
+    const nftId = insertNft(db, { artwork_id: tokenIssue, nft_index: 1, holder_id: seller.id, status: 'listed' }, now);
     auctionLot(app, tokenIssue, { startAt: now - MIN, endAt: now + 10 * MIN, startCents: 10_000, earnestCents: 2_000, nftId, sellerId: seller.id });
     const created = await post(`auction/create_deposit/${tokenIssue}`, winner.token, { pay_code: 'wallet' });
     await post('trade/wallet_pay', winner.token, { payment_no: created.body.data.payment_no, pay_pwd: PAY_PASSWORD });

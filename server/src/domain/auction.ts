@@ -17,8 +17,8 @@ interface BidRow {
 
 function topBid(db: Database, lotId: number): BidRow | undefined {
   return db
-    .prepare('SELECT user_id, price_cents FROM auction_bids WHERE pend_order_id = ? ORDER BY price_cents DESC, id ASC LIMIT 1')
-    .get(lotId) as BidRow | undefined;
+    .prepare<[number], BidRow>('SELECT user_id, price_cents FROM auction_bids WHERE pend_order_id = ? ORDER BY price_cents DESC, id ASC LIMIT 1')
+    .get(lotId);
 }
 
 /**
@@ -28,7 +28,7 @@ function topBid(db: Database, lotId: number): BidRow | undefined {
 export function settleDueAuction(db: Database, lot: PendOrderRow, now: number): PendOrderRow {
   if (lot.status !== 'on_sale' || lot.end_at === null || lot.end_at > now) return lot;
   return db.transaction(() => {
-    const fresh = db.prepare('SELECT * FROM pend_orders WHERE id = ?').get(lot.id) as PendOrderRow;
+    const fresh = db.prepare<[number], PendOrderRow>('SELECT * FROM pend_orders WHERE id = ?').get(lot.id)!;
     if (fresh.status !== 'on_sale') return fresh;
     const top = topBid(db, lot.id);
     db.prepare(`UPDATE pend_orders SET status = 'ended', winner_id = ?, current_price_cents = ?, updated_at = ? WHERE id = ?`).run(
@@ -39,16 +39,16 @@ export function settleDueAuction(db: Database, lot: PendOrderRow, now: number): 
     );
     if (top) db.prepare('UPDATE artworks SET curr_price_cents = ?, updated_at = ? WHERE id = ?').run(top.price_cents, now, lot.artwork_id);
     const others = db
-      .prepare(`SELECT * FROM auction_deposits WHERE pend_order_id = ? AND status = 'paid' AND user_id IS NOT ?`)
-      .all(lot.id, top?.user_id ?? null) as AuctionDepositRow[];
+      .prepare<[number, number | null], AuctionDepositRow>(`SELECT * FROM auction_deposits WHERE pend_order_id = ? AND status = 'paid' AND user_id IS NOT ?`)
+      .all(lot.id, top?.user_id ?? null);
     for (const deposit of others) refundAuctionDeposit(db, deposit, now);
-    return db.prepare('SELECT * FROM pend_orders WHERE id = ?').get(lot.id) as PendOrderRow;
+    return db.prepare<[number], PendOrderRow>('SELECT * FROM pend_orders WHERE id = ?').get(lot.id)!;
   })();
 }
 
 /** Settles every lot that has run out of time (listings and detail screens call this lazily). */
 export function settleDueAuctions(db: Database, now: number): void {
-  const due = db.prepare(`SELECT * FROM pend_orders WHERE kind = 'auction' AND status = 'on_sale' AND end_at <= ?`).all(now) as PendOrderRow[];
+  const due = db.prepare<[number], PendOrderRow>(`SELECT * FROM pend_orders WHERE kind = 'auction' AND status = 'on_sale' AND end_at <= ?`).all(now);
   for (const lot of due) settleDueAuction(db, lot, now);
 }
 
@@ -65,7 +65,7 @@ function requireRunning(lot: PendOrderRow, now: number): void {
 }
 
 function depositOf(db: Database, lotId: number, userId: number): AuctionDepositRow | undefined {
-  return db.prepare('SELECT * FROM auction_deposits WHERE pend_order_id = ? AND user_id = ?').get(lotId, userId) as AuctionDepositRow | undefined;
+  return db.prepare<[number, number], AuctionDepositRow>('SELECT * FROM auction_deposits WHERE pend_order_id = ? AND user_id = ?').get(lotId, userId);
 }
 
 export interface AuctionState {
@@ -82,7 +82,7 @@ export interface AuctionState {
 /** "auction/show/": the lot's price and phase; `is_auction` tells the viewer they won and may buy. */
 export function auctionState(db: Database, artworkId: number, viewerId: number | null, now: number): AuctionState {
   const lot = lotOrRefuse(db, artworkId, now);
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM auction_bids WHERE pend_order_id = ?').get(lot.id) as { n: number };
+  const { n } = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM auction_bids WHERE pend_order_id = ?').get(lot.id)!;
   const ended = lot.status !== 'on_sale' || (lot.end_at !== null && now >= lot.end_at);
   return {
     price: yuan(lot.current_price_cents ?? 0),
@@ -111,7 +111,7 @@ export function openAuctionDepositPayment(p: Purchase, artworkId: number, code: 
     const result = db
       .prepare(`INSERT INTO auction_deposits (pend_order_id, artwork_id, user_id, amount_cents, status, created_at) VALUES (?, ?, ?, ?, 'unpaid', ?)`)
       .run(lot.id, artworkId, p.user.id, lot.earnest_money_cents, p.now);
-    deposit = db.prepare('SELECT * FROM auction_deposits WHERE id = ?').get(Number(result.lastInsertRowid)) as AuctionDepositRow;
+    deposit = db.prepare<[number], AuctionDepositRow>('SELECT * FROM auction_deposits WHERE id = ?').get(Number(result.lastInsertRowid))!;
   }
   cancelPendingPayments(db, 'auction_deposit', deposit.id);
   const expiresAt = Math.min(p.now + paymentSeconds(p.ctx), lot.end_at ?? Number.MAX_SAFE_INTEGER);

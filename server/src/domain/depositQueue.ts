@@ -1,33 +1,32 @@
-import type { FastifyRequest } from 'fastify';
 import { refuse, type Envelope } from '../envelope.ts';
-import { requireHumanCheck } from '../nvc/guard.ts';
 import { artworkOr404 } from './rows.ts';
 import { requirePayCode, type Purchase } from './context.ts';
 import { enqueueJob, latestJob, type JobKind } from './jobs.ts';
 import { jobReply } from './jobReply.ts';
 import { BUY } from './messages.ts';
-import { purchaseOf } from './request.ts';
+import { checkBid } from './auction.ts';
 
-/**
- * A deposit request into the queue; the job id and the buyer. Only calls the client always sends
- * through the human check may demand it (the direct auction deposit is sent without it).
- */
-export function queueDeposit(
-  req: FastifyRequest<{ Params: { id: number }; Body: { pay_code?: string } }>,
-  kind: JobKind,
-  opts: { humanCheck: boolean },
-): { purchase: Purchase; jobId: number } {
-  const purchase = purchaseOf(req);
-  if (opts.humanCheck) requireHumanCheck(req, 'other');
-  const code = requirePayCode(purchase.ctx, req.body?.pay_code);
-  artworkOr404(purchase.ctx.db, req.params.id);
-  const jobId = enqueueJob(purchase.ctx.db, { userId: purchase.user.id, kind, artworkId: req.params.id, payCode: code }, purchase.now);
-  return { purchase, jobId };
+export interface DepositRequest {
+  kind: JobKind;
+  artworkId: number;
+  payCode: unknown;
+}
+
+/** A deposit request into the queue: a method we offer, a known issue; returns the job id. */
+export function queueDeposit(p: Purchase, input: DepositRequest): number {
+  const code = requirePayCode(p.ctx, input.payCode);
+  artworkOr404(p.ctx.db, input.artworkId);
+  return enqueueJob(p.ctx.db, { userId: p.user.id, kind: input.kind, artworkId: input.artworkId, payCode: code }, p.now);
+}
+
+/** A bid is checked at once (the sheet shows why it is refused) and queued to be settled in arrival order. */
+export function queueBid(p: Purchase, input: { artworkId: number; price: unknown }): number {
+  const { cents } = checkBid(p, input.artworkId, input.price);
+  return enqueueJob(p.ctx.db, { userId: p.user.id, kind: 'bid', artworkId: input.artworkId, priceCents: cents }, p.now);
 }
 
 /** The poll of a queued call: the caller's latest job of that kind for the issue. */
-export function pollJob(req: FastifyRequest<{ Params: { id: number } }>, kind: JobKind): Envelope<unknown> {
-  const purchase = purchaseOf(req);
-  const job = latestJob(purchase.ctx.db, purchase.user.id, kind, req.params.id);
-  return job ? jobReply(purchase, job) : refuse(BUY.noJob, 404);
+export function pollJob(p: Purchase, input: { kind: JobKind; artworkId: number }): Envelope<unknown> {
+  const job = latestJob(p.ctx.db, p.user.id, input.kind, input.artworkId);
+  return job ? jobReply(p, job) : refuse(BUY.noJob, 404);
 }

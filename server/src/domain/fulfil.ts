@@ -6,7 +6,9 @@ import { changeBalance, freeze } from './ledger.ts';
 import { mintNext, transferNft } from './minting.ts';
 import { refundAuctionDeposit } from './auctionMoney.ts';
 import { isTradeBased } from './payments.ts';
-import type { ArtworkRow, AuctionDepositRow, PaymentRow, PendOrderRow, TradeRow } from './rows.ts';
+import { editionFullSql } from './edition.ts';
+import { requireDepositRoom } from './presale.ts';
+import type { ArtworkRow, AuctionDepositRow, PaymentRow, PendOrderRow, PresaleRecordRow, TradeRow } from './rows.ts';
 
 export type PaidVia = 'wallet' | 'outside';
 
@@ -18,7 +20,7 @@ export interface PaymentOutcome {
 }
 
 function tradeOf(db: Database, id: number): TradeRow {
-  const trade = db.prepare('SELECT * FROM trades WHERE id = ?').get(id) as TradeRow | undefined;
+  const trade = db.prepare<[number], TradeRow>('SELECT * FROM trades WHERE id = ?').get(id);
   if (!trade || trade.status !== 'unpaid') throw new Refusal(BUY.paymentClosed);
   return trade;
 }
@@ -29,10 +31,10 @@ function markTradePaid(db: Database, trade: TradeRow, nftId: number, payment: Pa
   ).run(nftId, payment.pay_code, now, now, trade.id);
 }
 
-/** A primary copy: the edition must still have room (the reservation guarantees it; this double-checks). */
+/** A primary copy: the offer and the edition must still have room (the reservation guarantees it; this double-checks). */
 function takeCopy(db: Database, artworkId: number, now: number): void {
   const taken = db
-    .prepare('UPDATE artworks SET sale_count = sale_count + 1, updated_at = ? WHERE id = ? AND sale_count < sell_num')
+    .prepare(`UPDATE artworks SET sale_count = sale_count + 1, updated_at = ? WHERE id = ? AND NOT (${editionFullSql('artworks')})`)
     .run(now, artworkId);
   if (taken.changes === 0) throw new Refusal(BUY.soldOut);
 }
@@ -45,7 +47,7 @@ function fulfilSale(db: Database, trade: TradeRow, payment: PaymentRow, now: num
 }
 
 function fulfilResale(db: Database, trade: TradeRow, payment: PaymentRow, now: number): number {
-  const listing = db.prepare('SELECT * FROM pend_orders WHERE id = ?').get(trade.pend_order_id) as PendOrderRow | undefined;
+  const listing = db.prepare<[number | null], PendOrderRow>('SELECT * FROM pend_orders WHERE id = ?').get(trade.pend_order_id);
   if (!listing || listing.status !== 'locked' || !listing.nft_id || listing.nft_id !== trade.nft_id) throw new Refusal(BUY.listingGone);
   transferNft(db, listing.nft_id, trade.buyer_id, 'resale', now);
   db.prepare(`UPDATE pend_orders SET status = 'sold', buyer_id = ?, updated_at = ? WHERE id = ?`).run(trade.buyer_id, now, listing.id);
@@ -56,7 +58,7 @@ function fulfilResale(db: Database, trade: TradeRow, payment: PaymentRow, now: n
 
 /** A held token changes hands: its seller gets the price less fee and royalty, the artist the royalty. */
 function payHolderShares(db: Database, trade: TradeRow, remark: string, now: number): void {
-  const artwork = db.prepare('SELECT author_id FROM artworks WHERE id = ?').get(trade.artwork_id) as Pick<ArtworkRow, 'author_id'>;
+  const artwork = db.prepare<[number], Pick<ArtworkRow, 'author_id'>>('SELECT author_id FROM artworks WHERE id = ?').get(trade.artwork_id)!;
   const proceeds = trade.price_cents - trade.fee_cents - trade.royalty_cents;
   if (trade.seller_id && proceeds > 0) {
     changeBalance(db, { userId: trade.seller_id, type: 'sale', associateType: 'trade', associateId: trade.id, remark }, proceeds, now);
@@ -72,7 +74,7 @@ function payHolderShares(db: Database, trade: TradeRow, remark: string, now: num
 }
 
 function fulfilAuction(db: Database, trade: TradeRow, payment: PaymentRow, now: number): number {
-  const lot = db.prepare('SELECT * FROM pend_orders WHERE id = ?').get(trade.pend_order_id) as PendOrderRow | undefined;
+  const lot = db.prepare<[number | null], PendOrderRow>('SELECT * FROM pend_orders WHERE id = ?').get(trade.pend_order_id);
   if (!lot || lot.status !== 'ended' || lot.winner_id !== trade.buyer_id) throw new Refusal(BUY.auctionBought);
   let nftId: number;
   if (lot.nft_id) {
@@ -86,8 +88,8 @@ function fulfilAuction(db: Database, trade: TradeRow, payment: PaymentRow, now: 
   }
   db.prepare(`UPDATE pend_orders SET status = 'sold', buyer_id = ?, updated_at = ? WHERE id = ?`).run(trade.buyer_id, now, lot.id);
   const deposit = db
-    .prepare(`SELECT * FROM auction_deposits WHERE pend_order_id = ? AND user_id = ? AND status = 'paid'`)
-    .get(lot.id, trade.buyer_id) as AuctionDepositRow | undefined;
+    .prepare<[number, number], AuctionDepositRow>(`SELECT * FROM auction_deposits WHERE pend_order_id = ? AND user_id = ? AND status = 'paid'`)
+    .get(lot.id, trade.buyer_id);
   if (deposit) refundAuctionDeposit(db, deposit, now);
   markTradePaid(db, trade, nftId, payment, now);
   return nftId;
@@ -120,7 +122,7 @@ function chargeBuyer(db: Database, payment: PaymentRow, via: PaidVia, type: stri
 
 function outcomeOf(db: Database, payment: PaymentRow): PaymentOutcome {
   const trade = isTradeBased(payment.purpose)
-    ? (db.prepare('SELECT trade_no, nft_id FROM trades WHERE id = ?').get(payment.ref_id) as Pick<TradeRow, 'trade_no' | 'nft_id'> | undefined)
+    ? (db.prepare<[number], Pick<TradeRow, 'trade_no' | 'nft_id'>>('SELECT trade_no, nft_id FROM trades WHERE id = ?').get(payment.ref_id))
     : undefined;
   return { payment_no: payment.payment_no, status: 'paid', trade_no: trade?.trade_no ?? null, nft_id: trade?.nft_id ?? null };
 }
@@ -132,7 +134,7 @@ function outcomeOf(db: Database, payment: PaymentRow): PaymentOutcome {
  */
 export function completePayment(db: Database, paymentNo: string, via: PaidVia, now: number, payerId?: number): PaymentOutcome {
   return db.transaction((): PaymentOutcome => {
-    const payment = db.prepare('SELECT * FROM payments WHERE payment_no = ?').get(paymentNo) as PaymentRow | undefined;
+    const payment = db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE payment_no = ?').get(paymentNo);
     if (!payment || (payerId !== undefined && payment.user_id !== payerId)) throw new Refusal(BUY.paymentMissing);
     if (payment.status === 'paid') return outcomeOf(db, payment);
     if (payment.status !== 'pending') throw new Refusal(payment.status === 'expired' ? BUY.paymentExpired : BUY.paymentClosed);
@@ -149,6 +151,9 @@ export function completePayment(db: Database, paymentNo: string, via: PaidVia, n
         break;
       }
       case 'presale_deposit': {
+        const record = db.prepare<[number], PresaleRecordRow>('SELECT * FROM presale_records WHERE id = ?').get(payment.ref_id);
+        if (!record || record.status !== 'unpaid') throw new Refusal(BUY.depositPaid);
+        requireDepositRoom(db, record, now);
         chargeBuyer(db, payment, via, 'deposit', 'presale', now);
         const done = db
           .prepare(`UPDATE presale_records SET status = 'paid', deposit_paid_at = ?, updated_at = ? WHERE id = ? AND status = 'unpaid'`)

@@ -1,7 +1,6 @@
 // The queue behind the queued deposit and bid calls: a POST adds a job, the worker settles the
 // jobs one at a time in arrival order, the client polls the job's outcome.
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { UserRow } from '../auth/users.ts';
 import { MESSAGES, Refusal } from '../envelope.ts';
@@ -43,7 +42,7 @@ function settle(ctx: AppContext, job: JobRow): void {
   const now = ctx.nowSec();
   try {
     db.transaction(() => {
-      const user = db.prepare(`SELECT * FROM users WHERE id = ? AND status = 'active'`).get(job.user_id) as UserRow | undefined;
+      const user = db.prepare<[number], UserRow>(`SELECT * FROM users WHERE id = ? AND status = 'active'`).get(job.user_id);
       if (!user) throw new Refusal(MESSAGES.unauthorized);
       const result = HANDLERS[job.kind]({ ctx, user, now, absoluteUrl: (path) => path }, job);
       finish.run('done', JSON.stringify(result), null, now, job.id);
@@ -57,8 +56,8 @@ function settle(ctx: AppContext, job: JobRow): void {
 
 /** Settles every queued job, oldest first. */
 export function drainJobs(ctx: AppContext): void {
-  const next = ctx.db.prepare(`SELECT * FROM purchase_jobs WHERE status = 'queued' ORDER BY id LIMIT 1`);
-  for (let job = next.get() as JobRow | undefined; job; job = next.get() as JobRow | undefined) settle(ctx, job);
+  const next = ctx.db.prepare<[], JobRow>(`SELECT * FROM purchase_jobs WHERE status = 'queued' ORDER BY id LIMIT 1`);
+  for (let job = next.get(); job; job = next.get()) settle(ctx, job);
 }
 
 const scheduled = new WeakSet<AppContext>();
@@ -73,17 +72,12 @@ export function scheduleDrain(ctx: AppContext): void {
   });
 }
 
-/** Jobs a restart left queued are settled as soon as the service is up, not at the next request. */
-export function drainWhenReady(app: FastifyInstance): void {
-  app.addHook('onReady', async () => scheduleDrain(app.ctx));
-}
-
 export function jobById(db: Database, id: number): JobRow | undefined {
-  return db.prepare('SELECT * FROM purchase_jobs WHERE id = ?').get(id) as JobRow | undefined;
+  return db.prepare<[number], JobRow>('SELECT * FROM purchase_jobs WHERE id = ?').get(id);
 }
 
 export function latestJob(db: Database, userId: number, kind: JobKind, artworkId: number): JobRow | undefined {
   return db
-    .prepare('SELECT * FROM purchase_jobs WHERE user_id = ? AND kind = ? AND artwork_id = ? ORDER BY id DESC LIMIT 1')
-    .get(userId, kind, artworkId) as JobRow | undefined;
+    .prepare<[number, JobKind, number], JobRow>('SELECT * FROM purchase_jobs WHERE user_id = ? AND kind = ? AND artwork_id = ? ORDER BY id DESC LIMIT 1')
+    .get(userId, kind, artworkId);
 }

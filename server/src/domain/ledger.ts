@@ -20,7 +20,7 @@ export interface WalletRow {
 
 /** A user's balances; a user without a wallet row holds nothing. */
 export function walletOf(db: Database, userId: number): WalletRow {
-  return (db.prepare('SELECT avail_amt_cents, frozen_amt_cents FROM wallets WHERE user_id = ?').get(userId) as WalletRow | undefined) ?? {
+  return (db.prepare<[number], WalletRow>('SELECT avail_amt_cents, frozen_amt_cents FROM wallets WHERE user_id = ?').get(userId)) ?? {
     avail_amt_cents: 0,
     frozen_amt_cents: 0,
   };
@@ -69,4 +69,24 @@ export function unfreeze(db: Database, m: Movement, cents: number, now: number):
 
 export function availableCents(db: Database, userId: number): number {
   return walletOf(db, userId).avail_amt_cents;
+}
+
+export interface LedgerDrift {
+  user_id: number;
+  avail_amt_cents: number;
+  movements_cents: number;
+}
+
+/**
+ * Wallets whose available balance is not the sum of their movements. The ledger is the only way a
+ * balance changes, so this is empty unless something wrote a balance behind its back.
+ */
+export function walletsOutOfStep(db: Database): LedgerDrift[] {
+  return db
+    .prepare<[], LedgerDrift>(
+      `SELECT w.user_id, w.avail_amt_cents, COALESCE(m.total, 0) AS movements_cents
+       FROM wallets w LEFT JOIN (SELECT user_id, SUM(change_cents) AS total FROM wallet_movements GROUP BY user_id) m ON m.user_id = w.user_id
+       WHERE w.avail_amt_cents <> COALESCE(m.total, 0)`,
+    )
+    .all();
 }

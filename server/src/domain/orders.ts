@@ -32,19 +32,17 @@ export function createTrade(db: Database, t: NewTrade, now: number): TradeRow {
       tradeNo, t.type, t.artworkId, t.nftId ?? null, t.pendOrderId ?? null, t.buyerId, t.sellerId ?? null, t.priceCents,
       t.payPriceCents, t.feeCents ?? 0, t.royaltyCents ?? 0, t.payCode, t.payName, t.expiresAt, now, now,
     );
-  return db.prepare('SELECT * FROM trades WHERE id = ?').get(Number(result.lastInsertRowid)) as TradeRow;
+  return db.prepare<[number], TradeRow>('SELECT * FROM trades WHERE id = ?').get(Number(result.lastInsertRowid))!;
 }
 
 /** A buyer holds one reservation per thing: starting again drops the earlier unpaid order and its payments. */
 export function cancelOwnUnpaid(db: Database, where: { buyerId: number; type: TradeRow['type']; artworkId?: number; pendOrderId?: number }, now: number): void {
   const rows = db
-    .prepare(
+    .prepare<[number, TradeRow['type'], number | null, number | null, number | null, number | null], { id: number }>(
       `SELECT id FROM trades WHERE buyer_id = ? AND type = ? AND status = 'unpaid'
          AND (? IS NULL OR artwork_id = ?) AND (? IS NULL OR pend_order_id = ?)`,
     )
-    .all(where.buyerId, where.type, where.artworkId ?? null, where.artworkId ?? null, where.pendOrderId ?? null, where.pendOrderId ?? null) as {
-    id: number;
-  }[];
+    .all(where.buyerId, where.type, where.artworkId ?? null, where.artworkId ?? null, where.pendOrderId ?? null, where.pendOrderId ?? null);
   const cancelPayments = db.prepare(
     `UPDATE payments SET status = 'cancelled' WHERE ref_id = ? AND purpose IN (${TRADE_PURPOSES.map(() => '?').join(', ')}) AND status = 'pending'`,
   );
@@ -57,14 +55,14 @@ export function cancelOwnUnpaid(db: Database, where: { buyerId: number; type: Tr
 /** Copies held by other buyers' unpaid, unexpired orders. */
 export function reservedByOthers(db: Database, artworkId: number, buyerId: number, now: number): number {
   const row = db
-    .prepare(`SELECT COUNT(*) AS n FROM trades WHERE artwork_id = ? AND type = 'sale' AND status = 'unpaid' AND expires_at > ? AND buyer_id <> ?`)
-    .get(artworkId, now, buyerId) as { n: number };
+    .prepare<[number, number, number], { n: number }>(`SELECT COUNT(*) AS n FROM trades WHERE artwork_id = ? AND type = 'sale' AND status = 'unpaid' AND expires_at > ? AND buyer_id <> ?`)
+    .get(artworkId, now, buyerId)!;
   return row.n;
 }
 
 export function paidCopiesOf(db: Database, artworkId: number, buyerId: number): number {
   const row = db
-    .prepare(`SELECT COUNT(*) AS n FROM trades WHERE artwork_id = ? AND buyer_id = ? AND status = 'paid' AND type IN ('sale', 'pre_sale', 'auction')`)
-    .get(artworkId, buyerId) as { n: number };
+    .prepare<[number, number], { n: number }>(`SELECT COUNT(*) AS n FROM trades WHERE artwork_id = ? AND buyer_id = ? AND status = 'paid' AND type IN ('sale', 'pre_sale', 'auction')`)
+    .get(artworkId, buyerId)!;
   return row.n;
 }

@@ -32,7 +32,7 @@ export function createPayment(db: Database, p: NewPayment, now: number): Payment
 }
 
 export function paymentByNo(db: Database, paymentNo: string): PaymentRow | undefined {
-  return db.prepare('SELECT * FROM payments WHERE payment_no = ?').get(paymentNo) as PaymentRow | undefined;
+  return db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE payment_no = ?').get(paymentNo);
 }
 
 /** Pending payments of the same thing are dropped when a new attempt starts. */

@@ -53,7 +53,9 @@ describe('presale deposit', () => {
     ['two of three copies already sold', { sellNum: 3, saleCount: 2 }, 0, 1],
     ['a quota below the copies on sale', { sellNum: 3 }, 2, 2],
     ['a quota above the copies on sale', { sellNum: 2, mintCount: 5 }, 4, 2],
-  ])('takes only as many deposits as there are copies on sale: %s', async (_case, copies, quota, accepted) => {
+    ['more copies on sale than the edition holds', { sellNum: 3, mintCount: 2 }, 0, 2],
+    ['an edition already partly sold, more on sale than it holds', { sellNum: 5, mintCount: 3, saleCount: 2 }, 0, 1],
+  ])('takes only as many deposits as there are copies on sale within the edition: %s', async (_case, copies, quota, accepted) => {
     const now = app.ctx.nowSec();
     const id = issue(app, { authorId: artist.id, type: 'pre_sale', priceCents: 10_000, ...copies });
     presaleActivity(app, id, { depositAt: now - HOUR, finalAt: now + HOUR, endAt: now + 2 * HOUR, depositCents: 1_000, finalCents: 9_000 });
@@ -62,6 +64,19 @@ describe('presale deposit', () => {
     for (let i = 0; i < 3; i += 1) answers.push((await payDeposit(await person(app), id)).body.data);
     expect(answers.filter((a) => a?.status === 'paid')).toHaveLength(accepted);
     expect(answers.slice(accepted)).toEqual(Array(3 - accepted).fill('定金名额已满'));
+  });
+
+  it('checks the room again when the deposit is paid: a payment opened before the edition filled takes nothing', async () => {
+    const buyer = await person(app, { balanceCents: 5_000 });
+    await post(`presale/create_deposit/${artworkId}`, buyer.token, { pay_code: 'wallet' });
+    await settleQueue();
+    const polled = await get(`presale/create_deposit/${artworkId}`, buyer.token);
+    expect(polled.body.code).toBe(200);
+    app.ctx.db.prepare('UPDATE artworks SET sale_count = mint_count WHERE id = ?').run(artworkId);
+    const paid = await post('trade/wallet_pay', buyer.token, { payment_no: polled.body.data.payment_no, pay_pwd: PAY_PASSWORD });
+    expect(paid.body).toEqual({ status: 'error', code: 400, data: '定金名额已满' });
+    expect(walletOf(app, buyer.id).avail).toBe(5_000);
+    expect(app.ctx.db.prepare('SELECT status FROM presale_records WHERE user_id = ?').get(buyer.id)).toEqual({ status: 'unpaid' });
   });
 
   it('records the deposit once; a second deposit is refused', async () => {
@@ -124,6 +139,27 @@ describe('presale final payment', () => {
     // Refunded once: the next sweep finds nothing more to give back.
     await post(`presale/create_final/${artworkId}`, buyer.token, { pay_code: 'wallet' });
     expect(walletOf(app, buyer.id).avail).toBe(5_000);
+  });
+
+  it('mints no copy beyond the edition, even with more on sale', async () => {
+    const now = app.ctx.nowSec();
+    const id = issue(app, { authorId: artist.id, type: 'pre_sale', sellNum: 3, mintCount: 2, priceCents: 10_000 });
+    presaleActivity(app, id, { depositAt: now - HOUR, finalAt: now + HOUR, endAt: now + 2 * HOUR, depositCents: 1_000, finalCents: 9_000 });
+    const [a, b] = [await person(app), await person(app)];
+    await payDeposit(a, id);
+    await payDeposit(b, id);
+    app.ctx.clock.setOffset((HOUR + 1) * 1000);
+    // A copy given away meanwhile fills the edition: the last deposit can no longer become a copy.
+    app.ctx.db.prepare('UPDATE artworks SET sale_count = 1 WHERE id = ?').run(id);
+    const payFinal = async (who: Person) => {
+      const created = await post(`presale/create_final/${id}`, who.token, { pay_code: 'wallet' });
+      if (created.body.code !== 200) return created.body.data;
+      return (await post('trade/wallet_pay', who.token, { payment_no: created.body.data.payment_no, pay_pwd: PAY_PASSWORD })).body.data;
+    };
+    const first = await payFinal(a);
+    expect(first).toMatchObject({ status: 'paid' });
+    expect(await payFinal(b)).toBe('已售罄');
+    expect(app.ctx.db.prepare('SELECT sale_count FROM artworks WHERE id = ?').get(id)).toEqual({ sale_count: 2 });
   });
 
   it('needs a paid deposit', async () => {

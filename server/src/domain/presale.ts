@@ -6,10 +6,11 @@ import { cancelOwnUnpaid, createTrade } from './orders.ts';
 import { cancelPendingPayments, createPayment, paymentData, paymentSeconds, withOrderNo } from './payments.ts';
 import { artworkOr404, presaleActivityOf, type ArtworkRow, type PaymentRow, type PresaleActivityRow, type PresaleRecordRow } from './rows.ts';
 import { closeExpired } from './sweep.ts';
+import { copiesLeft } from './edition.ts';
 import { openPurchase, payName, requireCertified, type Purchase } from './context.ts';
 
 function recordOf(db: Database, artworkId: number, userId: number): PresaleRecordRow | undefined {
-  return db.prepare('SELECT * FROM presale_records WHERE artwork_id = ? AND user_id = ?').get(artworkId, userId) as PresaleRecordRow | undefined;
+  return db.prepare<[number, number], PresaleRecordRow>('SELECT * FROM presale_records WHERE artwork_id = ? AND user_id = ?').get(artworkId, userId);
 }
 
 /**
@@ -18,23 +19,22 @@ function recordOf(db: Database, artworkId: number, userId: number): PresaleRecor
  */
 function depositsTaken(db: Database, artworkId: number, exceptUserId: number, now: number): { open: number; all: number } {
   const row = db
-    .prepare(
+    .prepare<[number, number, number], { open: number; all: number }>(
       `SELECT COUNT(*) AS "all", COALESCE(SUM(r.status <> 'success'), 0) AS open FROM presale_records r
        WHERE r.artwork_id = ? AND (r.status IN ('paid', 'success')
          OR (r.status = 'unpaid' AND r.user_id <> ? AND EXISTS (
               SELECT 1 FROM payments p WHERE p.purpose = 'presale_deposit' AND p.ref_id = r.id AND p.status = 'pending' AND p.expires_at > ?)))`,
     )
-    .get(artworkId, exceptUserId, now) as { open: number; all: number };
+    .get(artworkId, exceptUserId, now)!;
   return row;
 }
 
 /**
  * Is there room for one more deposit? Every deposit waiting for its final payment needs a copy
- * still on sale, and the activity's quota (when set) caps the deposits taken in all.
+ * still on sale within the edition, and the activity's quota (when set) caps the deposits taken in all.
  */
 export function depositRoomLeft(artwork: ArtworkRow, activity: PresaleActivityRow, taken: { open: number; all: number }): boolean {
-  const copiesLeft = artwork.sell_num - artwork.sale_count;
-  if (taken.open >= copiesLeft) return false;
+  if (taken.open >= copiesLeft(artwork)) return false;
   return activity.quota <= 0 || taken.all < activity.quota;
 }
 
@@ -56,6 +56,16 @@ export function checkDeposit(p: Purchase, artwork: ArtworkRow): PresaleActivityR
   return activity;
 }
 
+/**
+ * Checked again in the transaction that takes the deposit's money: the place is still there once
+ * the deposits paid meanwhile are counted.
+ */
+export function requireDepositRoom(db: Database, record: PresaleRecordRow, now: number): void {
+  const artwork = artworkOr404(db, record.artwork_id);
+  const activity = activityOrRefuse(db, artwork);
+  if (!depositRoomLeft(artwork, activity, depositsTaken(db, artwork.id, record.user_id, now))) throw new Refusal(BUY.depositFull);
+}
+
 /** Runs inside the job worker's transaction: the presale record and its deposit payment. */
 export function openDepositPayment(p: Purchase, artworkId: number, code: string): PaymentRow {
   const db = p.ctx.db;
@@ -71,7 +81,7 @@ export function openDepositPayment(p: Purchase, artworkId: number, code: string)
          VALUES (?, ?, ?, 'unpaid', ?, ?, ?, ?)`,
       )
       .run(activity.id, artworkId, p.user.id, activity.deposit_amount_cents, activity.final_amount_cents, p.now, p.now);
-    record = db.prepare('SELECT * FROM presale_records WHERE id = ?').get(Number(result.lastInsertRowid)) as PresaleRecordRow;
+    record = db.prepare<[number], PresaleRecordRow>('SELECT * FROM presale_records WHERE id = ?').get(Number(result.lastInsertRowid))!;
   }
   cancelPendingPayments(db, 'presale_deposit', record.id);
   const expiresAt = Math.min(p.now + paymentSeconds(p.ctx), activity.final_pay_time);
@@ -90,7 +100,7 @@ export function payFinal(p: Purchase, artworkId: number, rawCode: unknown): unkn
     if (!record || record.status === 'unpaid' || record.status === 'cancelled') throw new Refusal(BUY.finalNeedsDeposit);
     if (record.status === 'success') throw new Refusal(BUY.finalPaid);
     // A deposit goes back inside the window only when no copy is left for it.
-    if (record.status !== 'paid' || artwork.sale_count >= artwork.sell_num) throw new Refusal(BUY.soldOut);
+    if (record.status !== 'paid' || copiesLeft(artwork) === 0) throw new Refusal(BUY.soldOut);
     cancelOwnUnpaid(db, { buyerId: p.user.id, type: 'pre_sale', artworkId }, p.now);
     const expiresAt = Math.min(p.now + paymentSeconds(p.ctx), activity.end_time);
     const trade = createTrade(

@@ -5,6 +5,7 @@ import { cancelOwnUnpaid, createTrade, paidCopiesOf, reservedByOthers } from './
 import { createPayment, paymentData, paymentSeconds, withOrderNo } from './payments.ts';
 import { artworkOr404, auctionLotOf, type ArtworkRow, type PendOrderRow } from './rows.ts';
 import { closeExpired } from './sweep.ts';
+import { copiesLeft } from './edition.ts';
 import { settleDueAuction } from './auction.ts';
 import { checkDeposit } from './presale.ts';
 import { resaleShares } from './resale.ts';
@@ -14,9 +15,10 @@ function checkSaleOpen(p: Purchase, artwork: ArtworkRow): void {
   if (artwork.author_id === p.user.id) throw new Refusal(BUY.ownIssue);
   if (artwork.is_issue !== 1 || (artwork.issue_at ?? 0) > p.now) throw new Refusal(BUY.notOnSale);
   if (artwork.end_at && artwork.end_at <= p.now) throw new Refusal(BUY.saleEnded);
-  if (artwork.sale_count >= artwork.sell_num) throw new Refusal(BUY.soldOut);
+  const left = copiesLeft(artwork);
+  if (left === 0) throw new Refusal(BUY.soldOut);
   const db = p.ctx.db;
-  if (artwork.sell_num - artwork.sale_count - reservedByOthers(db, artwork.id, p.user.id, p.now) <= 0) throw new Refusal(BUY.allReserved);
+  if (left - reservedByOthers(db, artwork.id, p.user.id, p.now) <= 0) throw new Refusal(BUY.allReserved);
   if (artwork.purchase_limit > 0 && paidCopiesOf(db, artwork.id, p.user.id) >= artwork.purchase_limit) throw new Refusal(BUY.limitReached);
 }
 

@@ -22,9 +22,9 @@ const post = (url: string, token: string, body: unknown = {}) => call(app, 'POST
 describe('resale shares', () => {
   it.each([
     [10_000, 5, 5, 500, 500],
-    [1_999, 5, 10, 100, 200], // 99.95 -> 100, 199.9 -> 200
-    [1, 5, 5, 0, 0],
-    [12_345, 2.5, 7.5, 309, 926],
+    [1_999, 5, 10, 100, 199], // fee 99.95 fen raised to 100; royalty 199.9 fen cut to 199
+    [1, 5, 5, 1, 0], // a fee below one fen is still one fen; the royalty of 0.05 fen is none
+    [12_345, 2.5, 7.5, 309, 925], // 308.625 raised; 925.875 rounded to 925.9, then cut
   ])('price %i fen at fee rate %d and royalty rate %d gives %i and %i', (price, feeRate, royaltyRate, fee, royalty) => {
     expect(resaleShares(price, feeRate, royaltyRate)).toEqual({ fee, royalty });
   });

@@ -7,10 +7,18 @@ import { artworkOr404, pendOrderOr404, type PendOrderRow } from './rows.ts';
 import { closeExpired } from './sweep.ts';
 import { openPurchase, payName, type Purchase } from './context.ts';
 
-/** Platform fee and artist royalty of a resale, in whole fen (rounded half up). */
+/**
+ * Platform fee and artist royalty of a resale, in whole fen, by the rule the resale dialog
+ * previews: the fee is raised to the next fen, the royalty is rounded at a tenth of a fen and then
+ * cut to the fen. Rates are percentages with at most four decimals; BigInt keeps large prices exact.
+ */
 export function resaleShares(priceCents: number, feeRate: number, royaltyRate: number): { fee: number; royalty: number } {
-  const share = (rate: number) => Math.round((priceCents * Math.round(rate * 100)) / 10000);
-  return { fee: share(feeRate), royalty: share(royaltyRate) };
+  // price (fen) x rate (1/10000 %) = amount in 1/1 000 000 fen
+  const scaled = (rate: number) => BigInt(priceCents) * BigInt(Math.round((Number(rate) || 0) * 10000));
+  const feeParts = scaled(feeRate);
+  const fee = (feeParts + 999_999n) / 1_000_000n;
+  const tenthsOfFen = (scaled(royaltyRate) + 50_000n) / 100_000n;
+  return { fee: Number(fee), royalty: Number(tenthsOfFen / 10n) };
 }
 
 function heldByOther(p: Purchase, listing: PendOrderRow): boolean {

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { Failure, MESSAGES } from '../envelope.ts';
-import type { ArtworkRow as CatalogueArtworkRow } from '../routes/catalogue/artworkRow.ts';
+import type { ArtworkRow as CatalogueArtworkRow } from '../read/artworkRow.ts';
 
 /** An artworks row as the catalogue reads it, plus what only purchases use. */
 export interface ArtworkRow extends CatalogueArtworkRow {
@@ -88,13 +88,13 @@ export interface AuctionDepositRow {
 
 /** The artwork, or a 404 failure for an unknown id. */
 export function artworkOr404(db: Database, id: number): ArtworkRow {
-  const row = db.prepare('SELECT * FROM artworks WHERE id = ?').get(id) as ArtworkRow | undefined;
+  const row = db.prepare<[number], ArtworkRow>('SELECT * FROM artworks WHERE id = ?').get(id);
   if (!row) throw new Failure(404, MESSAGES.notFound);
   return row;
 }
 
 export function pendOrderOr404(db: Database, id: number, kind: PendOrderRow['kind']): PendOrderRow {
-  const row = db.prepare('SELECT * FROM pend_orders WHERE id = ? AND kind = ?').get(id, kind) as PendOrderRow | undefined;
+  const row = db.prepare<[number, PendOrderRow['kind']], PendOrderRow>('SELECT * FROM pend_orders WHERE id = ? AND kind = ?').get(id, kind);
   if (!row) throw new Failure(404, MESSAGES.notFound);
   return row;
 }
@@ -102,10 +102,10 @@ export function pendOrderOr404(db: Database, id: number, kind: PendOrderRow['kin
 /** The auction lot of an issue: the newest one. */
 export function auctionLotOf(db: Database, artworkId: number): PendOrderRow | undefined {
   return db
-    .prepare(`SELECT * FROM pend_orders WHERE artwork_id = ? AND kind = 'auction' ORDER BY id DESC LIMIT 1`)
-    .get(artworkId) as PendOrderRow | undefined;
+    .prepare<[number], PendOrderRow>(`SELECT * FROM pend_orders WHERE artwork_id = ? AND kind = 'auction' ORDER BY id DESC LIMIT 1`)
+    .get(artworkId);
 }
 
 export function presaleActivityOf(db: Database, artworkId: number): PresaleActivityRow | undefined {
-  return db.prepare('SELECT * FROM presale_activities WHERE artwork_id = ?').get(artworkId) as PresaleActivityRow | undefined;
+  return db.prepare<[number], PresaleActivityRow>('SELECT * FROM presale_activities WHERE artwork_id = ?').get(artworkId);
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { changeBalance } from './ledger.ts';
+import { editionFullSql } from './edition.ts';
 
 interface StrandedDeposit {
   id: number;
@@ -9,17 +10,17 @@ interface StrandedDeposit {
 
 /**
  * Presale deposits that can no longer become a copy (the final-payment window has ended, or the
- * issue has sold out) go back to the buyer's wallet with a movement of their own.
+ * issue has sold out or filled its edition) go back to the buyer's wallet with a movement of their own.
  */
 function refundStrandedDeposits(db: Database, now: number): void {
   const stranded = db
-    .prepare(
+    .prepare<[number], StrandedDeposit>(
       `SELECT r.id, r.user_id, r.deposit_amount_cents FROM presale_records r
        JOIN presale_activities a ON a.id = r.activity_id
        JOIN artworks w ON w.id = r.artwork_id
-       WHERE r.status = 'paid' AND (a.end_time <= ? OR w.sale_count >= w.sell_num)`,
+       WHERE r.status = 'paid' AND (a.end_time <= ? OR ${editionFullSql('w')})`,
     )
-    .all(now) as StrandedDeposit[];
+    .all(now);
   for (const r of stranded) {
     if (r.deposit_amount_cents > 0) {
       changeBalance(db, { userId: r.user_id, type: 'refund', associateType: 'presale', associateId: r.id, remark: '定金退还' }, r.deposit_amount_cents, now);

@@ -46,14 +46,19 @@ export function clearPayPasswordFailures(ctx: AppContext, userId: number): void 
   ctx.db.prepare('DELETE FROM pay_password_failures WHERE user_id = ?').run(userId);
 }
 
-/** "trade/wallet_pay": the payment password (hashed, with a lock after repeated misses), then the payment itself. */
-export async function walletPay(ctx: AppContext, user: UserRow, paymentNo: string, payPassword: string): Promise<PaymentOutcome> {
+/** The payment password of wallet payments and withdrawals: hashed, with a lock after repeated misses. */
+export async function checkPayPassword(ctx: AppContext, user: UserRow, payPassword: string): Promise<void> {
   if (!user.pay_password_hash) throw new Refusal(BUY.noPayPassword);
   if (!countAttempt(ctx, user.id, ctx.nowSec())) throw new Refusal(BUY.payPasswordLocked);
   if (!(await verifyPassword(payPassword, user.pay_password_hash))) {
     throw new Refusal(failuresOf(ctx, user.id).locked_until > ctx.nowSec() ? BUY.payPasswordLocked : BUY.wrongPayPassword);
   }
   clearPayPasswordFailures(ctx, user.id);
+}
+
+/** "trade/wallet_pay": the payment password, then the payment itself. */
+export async function walletPay(ctx: AppContext, user: UserRow, paymentNo: string, payPassword: string): Promise<PaymentOutcome> {
+  await checkPayPassword(ctx, user, payPassword);
   const now = ctx.nowSec();
   closeExpired(ctx.db, now);
   return completePayment(ctx.db, paymentNo, 'wallet', now, user.id);

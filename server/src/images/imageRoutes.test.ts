@@ -3,7 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { drawArtwork } from './index.ts';
-import { imageTestApp, type ImageTestApp } from './testFixture.ts';
+import { imageTestApp, type ImageTestApp } from '../../test/imageFixtures.ts';
 
 let t: ImageTestApp;
 let portrait: Buffer;

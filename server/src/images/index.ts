@@ -5,7 +5,7 @@ import { DecorStore } from './decor/store.ts';
 import { DiskCache } from './diskCache.ts';
 import { registerQrRoute } from './qrRoute.ts';
 import { resolveInside } from './safePath.ts';
-import { refuseImage, sendImage } from './sendImage.ts';
+import { PROCESS_PARAM, refuseImage, sendImage } from './sendImage.ts';
 
 export { drawArtwork, ART_SHAPES, ART_STYLES, type ArtShape, type ArtStyle, type ArtworkOptions } from './draw/artwork.ts';
 export { drawAvatar, type Gender } from './draw/avatar.ts';
@@ -31,6 +31,8 @@ interface WildcardParams {
   '*': string;
 }
 
+type ImageQuery = Record<string, unknown>;
+
 function configuredDataDir(app: FastifyInstance): string {
   return app.hasDecorator('ctx') && app.ctx ? app.ctx.config.dataDir : (process.env.DATA_DIR ?? '.data');
 }
@@ -42,16 +44,19 @@ export async function registerImageRoutes(app: FastifyInstance, opts: ImageRoute
   const cache = new DiskCache(path.join(dataDir, 'cache'));
   const decor = new DecorStore(opts.decorDir ?? DEFAULT_DECOR_DIR);
 
-  app.get('/static/*', async (req: FastifyRequest<{ Params: WildcardParams }>, reply) => {
+  // Pictures take one parameter of their own, the resize suffix; others (cache busters) pass.
+  const schema = { querystring: { type: 'object', properties: { [PROCESS_PARAM]: { type: 'string', maxLength: 200 } } } };
+
+  app.get('/static/*', { schema }, async (req: FastifyRequest<{ Params: WildcardParams; Querystring: ImageQuery }>, reply) => {
     const file = await decor.file(req.params['*']);
     if (!file) return refuseImage(reply, 404, '图片不存在');
-    return sendImage(reply, file, req.query as Record<string, unknown>, { cache, cacheControl: STATIC_CACHE_CONTROL });
+    return sendImage(reply, file, req.query, { cache, cacheControl: STATIC_CACHE_CONTROL });
   });
 
-  app.get('/oss/*', async (req: FastifyRequest<{ Params: WildcardParams }>, reply) => {
+  app.get('/oss/*', { schema }, async (req: FastifyRequest<{ Params: WildcardParams; Querystring: ImageQuery }>, reply) => {
     const file = resolveInside(ossRoot, req.params['*']);
     if (!file) return refuseImage(reply, 404, '图片不存在');
-    return sendImage(reply, file, req.query as Record<string, unknown>, { cache, cacheControl: OSS_CACHE_CONTROL });
+    return sendImage(reply, file, req.query, { cache, cacheControl: OSS_CACHE_CONTROL });
   });
 
   registerQrRoute(app);

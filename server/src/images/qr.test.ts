@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseQrSize } from './qrImage.ts';
-import { imageTestApp, type ImageTestApp } from './testFixture.ts';
+import { imageTestApp, type ImageTestApp } from '../../test/imageFixtures.ts';
 
 let t: ImageTestApp;
 beforeAll(async () => {

@@ -20,12 +20,12 @@ export const QR_CACHE_BYTES = 8 * 1024 * 1024;
 export function registerQrRoute(app: FastifyInstance, cache = new MemoryCache(QR_CACHE_ENTRIES, QR_CACHE_BYTES)): void {
   const handler = async (req: FastifyRequest<{ Querystring: QrQuery }>, reply: FastifyReply) => {
     const { size, margin, data } = req.query;
-    const box = parseQrSize(typeof size === 'string' ? size : DEFAULT_SIZE);
+    const box = parseQrSize(size ?? DEFAULT_SIZE);
     if (!box) return refuseImage(reply, 400, `二维码尺寸须在${QR_LIMITS.minSize}到${QR_LIMITS.maxSize}像素之间`);
-    const marginText = typeof margin === 'string' && margin !== '' ? margin : String(DEFAULT_MARGIN);
+    const marginText = margin || String(DEFAULT_MARGIN);
     const quiet = /^\d{1,3}$/.test(marginText) ? Number(marginText) : NaN;
     if (!(quiet <= QR_LIMITS.maxMargin)) return refuseImage(reply, 400, '二维码边距错误');
-    if (typeof data !== 'string' || data === '') return refuseImage(reply, 400, '缺少二维码内容');
+    if (!data) return refuseImage(reply, 400, '缺少二维码内容');
     if (data.length > QR_LIMITS.maxData) return refuseImage(reply, 400, '二维码内容过长');
     const request = { ...box, margin: quiet, data };
     let png: Buffer;
@@ -37,5 +37,10 @@ export function registerQrRoute(app: FastifyInstance, cache = new MemoryCache(QR
     }
     return reply.type('image/png').header('cache-control', 'public, max-age=31536000, immutable').send(png);
   };
-  app.get('/qr/v1/create-qr-code/', handler);
+  // The schema says what each parameter is; the handler says which values make a picture.
+  const querystring = {
+    type: 'object',
+    properties: { size: { type: 'string', maxLength: 32 }, margin: { type: 'string', maxLength: 8 }, data: { type: 'string' } },
+  } as const;
+  app.get('/qr/v1/create-qr-code/', { schema: { querystring } }, handler);
 }

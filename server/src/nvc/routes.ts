@@ -10,10 +10,26 @@ const LOADER_FILE = path.join(path.dirname(new URL(import.meta.url).pathname), '
 const SCENES = ['login', 'other'] as const;
 
 interface VerifyBody {
-  appkey?: unknown;
-  scene?: unknown;
+  appkey?: string;
+  scene?: string;
   trace?: unknown;
 }
+
+// The shape of a finished drag; whether it looks like a person's is the handler's question.
+const verifyBody = {
+  type: 'object',
+  properties: {
+    appkey: { type: 'string', maxLength: 64 },
+    scene: { type: 'string', maxLength: 64 },
+    trace: {
+      type: ['object', 'null'],
+      properties: {
+        points: { type: 'array', maxItems: 2000, items: { type: 'array', minItems: 2, maxItems: 2, items: { type: 'number' } } },
+        travel: { type: 'number' },
+      },
+    },
+  },
+} as const;
 
 /** The stand-in slider: its loader script and the check of a finished drag, at /nvc/. */
 export async function registerNvcRoutes(app: FastifyInstance): Promise<void> {
@@ -25,7 +41,7 @@ export async function registerNvcRoutes(app: FastifyInstance): Promise<void> {
         reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'public, max-age=3600').send(loader),
       );
 
-      nvc.post<{ Body: VerifyBody }>('/verify', { bodyLimit: 64 * 1024 }, async (req) => {
+      nvc.post<{ Body: VerifyBody }>('/verify', { bodyLimit: 64 * 1024, schema: { body: verifyBody } }, async (req) => {
         const { appkey, scene } = req.body ?? {};
         // Only the vendor parameters the operator configured get a result.
         const known = SCENES.map((name) => verificationScene(app.ctx, name)).find(

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { Failure, MESSAGES, ok, Refusal } from '../envelope.ts';
 import { optionalUser } from '../auth/session.ts';
-import { auctionState, checkBid } from '../domain/auction.ts';
-import { drainJobs, enqueueJob, jobById, scheduleDrain } from '../domain/jobs.ts';
+import { auctionState } from '../domain/auction.ts';
+import { drainJobs, jobById, scheduleDrain } from '../domain/jobs.ts';
 import { jobReply } from '../domain/jobReply.ts';
-import { pollJob, queueDeposit } from '../domain/depositQueue.ts';
-import { idParams, payCodeBody, purchaseOf, refusalAsFailure, type IdParams, type PayCodeBody } from '../domain/request.ts';
+import { pollJob, queueBid, queueDeposit } from '../domain/depositQueue.ts';
+import { idParams, type IdParams } from '../http/params.ts';
+import { payCodeBody, purchaseOf, refusalAsFailure, type PayCodeBody } from './purchaseRequest.ts';
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
@@ -22,7 +23,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: { params: idParams, body: payCodeBody } },
     async (req) =>
       refusalAsFailure(() => {
-        const { purchase, jobId } = queueDeposit(req, 'auction_deposit', { humanCheck: false });
+        // The client sends the direct auction deposit without the human check, so none is asked for.
+        const purchase = purchaseOf(req);
+        const jobId = queueDeposit(purchase, { kind: 'auction_deposit', artworkId: req.params.id, payCode: req.body?.pay_code });
         drainJobs(ctx);
         const job = jobById(ctx.db, jobId)!;
         const reply = jobReply(purchase, job);
@@ -32,7 +35,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       }),
   );
 
-  app.get<{ Params: IdParams }>('/auction/create_deposit/:id', { schema: { params: idParams } }, async (req) => pollJob(req, 'auction_deposit'));
+  app.get<{ Params: IdParams }>('/auction/create_deposit/:id', { schema: { params: idParams } }, async (req) =>
+    pollJob(purchaseOf(req), { kind: 'auction_deposit', artworkId: req.params.id }),
+  );
 
   // A bid is checked at once (the sheet shows why it is refused) and settled in arrival order.
   app.post<{ Params: IdParams; Body: { price?: string | number } }>(
@@ -44,13 +49,11 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       },
     },
     async (req) => {
-      const purchase = purchaseOf(req);
-      const { cents } = checkBid(purchase, req.params.id, req.body?.price);
-      enqueueJob(ctx.db, { userId: purchase.user.id, kind: 'bid', artworkId: req.params.id, priceCents: cents }, purchase.now);
+      queueBid(purchaseOf(req), { artworkId: req.params.id, price: req.body?.price });
       scheduleDrain(ctx);
       return ok({ price: req.body?.price, queued: true });
     },
   );
 
-  app.get<{ Params: IdParams }>('/auction/create/:id', { schema: { params: idParams } }, async (req) => pollJob(req, 'bid'));
+  app.get<{ Params: IdParams }>('/auction/create/:id', { schema: { params: idParams } }, async (req) => pollJob(purchaseOf(req), { kind: 'bid', artworkId: req.params.id }));
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { call, closeApp, loginAs, makeApp, userIdOf } from '../../test/helpers.ts';
-import { addArtwork, addNft, addUser } from './catalogue/fixture.ts';
+import { addArtwork, addNft, addUser } from '../../test/catalogueFixtures.ts';
 
 function addArtist(db: Database, now: number, name: string, sortOrder: number, fields: { listed?: number; card?: string | null } = {}) {
   const id = addUser(db, now, { show_name: name });
@@ -91,6 +91,8 @@ describe('artists and profiles', () => {
       expect(anonymous).toMatchObject({
         client_id: artist,
         show_name: '林泉',
+        // No nickname of its own: the business-card tab's share title falls back to the name.
+        nickname: '林泉',
         business_card: '<p>林泉</p>',
         visiting_card_url: expect.stringMatching(/\/oss\/card\/\d+\.png$/),
         is_follow: '0',

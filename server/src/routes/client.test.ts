@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, closeApp, loginAs, makeApp, userIdOf } from '../../test/helpers.ts';
+import { insertArtwork } from '../db/writers/artworks.ts';
+import { insertNft } from '../db/writers/nfts.ts';
 
 describe('client/show', () => {
   let app: FastifyInstance;
@@ -14,20 +16,17 @@ describe('client/show', () => {
     const now = app.ctx.nowSec();
     db.prepare(`UPDATE users SET tags = '["artist"]', password_hash = 'scrypt$x', pay_password_hash = 'scrypt$y' WHERE id = ?`).run(userId);
     const artwork = (author: number, name: string) =>
-      Number(
-        db
-          .prepare(
-            `INSERT INTO artworks (author_id, name, source_url, cover_url, issue_type, mint_count, created_at, updated_at)
-             VALUES (?, ?, '/oss/a.png', '/oss/a-cover.png', 'sale', 100, ?, ?)`,
-          )
-          .run(author, name, now, now).lastInsertRowid,
+      insertArtwork(
+        db,
+        { author_id: author, name, source_url: '/oss/a.png', cover_url: '/oss/a-cover.png', mint_count: 100, sell_num: 0, issue_at: null },
+        now,
       );
     loginAs(app, '13400000002');
     const other = userIdOf(app, '13400000002');
     const bought = artwork(other, '别人的作品');
     artwork(userId, '我的作品');
-    db.prepare(`INSERT INTO nfts (artwork_id, nft_index, holder_id, token, status, acquired_at, created_at) VALUES (?, 7, ?, 'tok-1', 'held', ?, ?)`).run(bought, userId, now, now);
-    db.prepare(`INSERT INTO nfts (artwork_id, nft_index, holder_id, token, status, acquired_at, created_at) VALUES (?, 8, ?, 'tok-2', 'burned', ?, ?)`).run(bought, userId, now, now);
+    insertNft(db, { artwork_id: bought, nft_index: 7, holder_id: userId, token: 'tok-1', status: 'held' }, now);
+    insertNft(db, { artwork_id: bought, nft_index: 8, holder_id: userId, token: 'tok-2', status: 'burned' }, now);
     db.prepare(`INSERT INTO payout_accounts (user_id, type, account_no, account_name, created_at) VALUES (?, 'alipay', 'a@b.cn', '张三', ?)`).run(userId, now);
   });
   afterAll(() => closeApp(app));

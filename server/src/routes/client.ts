@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/session.ts';
 import { ok } from '../envelope.ts';
 import { countVisit, VISIT_TAGS } from '../db/visits.ts';
-import { userArtwork, userRecord } from './userRecord.ts';
+import { userArtwork, userRecord } from '../read/userRecord.ts';
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   app.get('/client/show', async (req) => {

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, closeApp, loginAs, userIdOf } from '../../test/helpers.ts';
 import { makeApp } from '../../test/helpers.ts';
-import { addArtwork, addTrade, addUser } from './catalogue/fixture.ts';
+import { addArtwork, addTrade, addUser } from '../../test/catalogueFixtures.ts';
+import { insertPendOrder } from '../db/writers/pendOrders.ts';
 
 let app: FastifyInstance;
 let saleId: number;
@@ -41,13 +42,10 @@ beforeAll(async () => {
   ).run(activity, presaleId, viewer, now, now);
 
   auctionId = addArtwork(db, now, { author_id: artist, issue_type: 'auction' });
-  lotId = Number(
-    db
-      .prepare(
-        `INSERT INTO pend_orders (kind, artwork_id, price_cents, earnest_money_cents, start_at, end_at, created_at, updated_at)
-         VALUES ('auction', ?, 10000, 2000, ?, ?, ?, ?)`,
-      )
-      .run(auctionId, now - 60, now + 600, now, now).lastInsertRowid,
+  lotId = insertPendOrder(
+    db,
+    { kind: 'auction', artwork_id: auctionId, price_cents: 10000, earnest_money_cents: 2000, start_at: now - 60, end_at: now + 600 },
+    now,
   );
   const bid = db.prepare('INSERT INTO auction_bids (pend_order_id, user_id, price_cents, created_at) VALUES (?, ?, ?, ?)');
   for (let i = 0; i < 7; i += 1) bid.run(lotId, buyer, 10000 + i * 100, now - 50 + i);

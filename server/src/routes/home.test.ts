@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, closeApp, makeApp } from '../../test/helpers.ts';
-import { addArtwork, addUser } from './catalogue/fixture.ts';
+import { addArtwork, addUser } from '../../test/catalogueFixtures.ts';
+import { insertPendOrder } from '../db/writers/pendOrders.ts';
 
 let app: FastifyInstance;
 const ids: Record<string, number> = {};
@@ -19,9 +20,7 @@ beforeAll(async () => {
     `INSERT INTO presale_activities (artwork_id, deposit_pay_time, final_pay_time, end_time, deposit_amount_cents, final_amount_cents, created_at)
      VALUES (?, 100, 200, 300, 1000, 9000, ?)`,
   ).run(ids.presale, now);
-  db.prepare(
-    `INSERT INTO pend_orders (kind, artwork_id, price_cents, start_at, end_at, created_at, updated_at) VALUES ('auction', ?, 100, 400, 500, ?, ?)`,
-  ).run(ids.auction, now, now);
+  insertPendOrder(db, { kind: 'auction', artwork_id: ids.auction, price_cents: 100, start_at: 400, end_at: 500 }, now);
   const banner = db.prepare('INSERT INTO banners (image_url, type, link, sort_order, is_on, created_at) VALUES (?, ?, ?, ?, ?, ?)');
   banner.run('/oss/banners/2.png', 'url', 'https://example.com/', 2, 1, now);
   banner.run('/oss/banners/1.png', 'route', '/pages/artwork/detail?id=1', 1, 1, now);

@@ -14,9 +14,20 @@ import trade from './trade.ts';
 import presale from './presale.ts';
 import auction from './auction.ts';
 import wallet from './wallet.ts';
+import withdrawal from './withdrawal.ts';
+import payoutAccounts from './payoutAccounts.ts';
+import recharge from './recharge.ts';
 import securityCode from './securityCode.ts';
 import cashier from '../cashier/routes.ts';
 import listingShow from './listingShow.ts';
+import orders from './orders.ts';
+import ownedToken from './ownedToken.ts';
+import background from './background.ts';
+import friends from './friends.ts';
+import combination from './combination.ts';
+import artistApplication from './artistApplication.ts';
+import profile from './profile.ts';
+import security from './security.ts';
 
 type RouteModule = (app: FastifyInstance) => Promise<void>;
 
@@ -36,9 +47,20 @@ export const routeModules: RouteModule[] = [
   presale,
   auction,
   wallet,
+  withdrawal,
+  payoutAccounts,
+  recharge,
   securityCode,
   cashier,
   listingShow,
+  orders,
+  ownedToken,
+  background,
+  friends,
+  combination,
+  artistApplication,
+  profile,
+  security,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

@@ -17,11 +17,14 @@ beforeAll(async () => {
 afterAll(() => closeApp(app));
 
 describe('preview and listing records', () => {
-  it('a preview counts the copies still to sell as max_num - min_num + 1', async () => {
-    const id = issue(app, { authorId: artist.id, sellNum: 20, saleCount: 4, priceCents: 990, isIssue: 2 });
+  it.each([
+    ['all of the edition on sale', { sellNum: 20 }, 20],
+    ['more on sale than the edition holds', { sellNum: 30, mintCount: 20 }, 20],
+  ])('a preview counts the copies still to sell as max_num - min_num + 1: %s', async (_case, copies, last) => {
+    const id = issue(app, { authorId: artist.id, saleCount: 4, priceCents: 990, isIssue: 2, ...copies });
     const { data } = (await call(app, 'GET', `/web/goods/preview_show/${id}?relativeLimit=0`)).body;
-    expect(data).toMatchObject({ artwork_id: id, price: '9.90', min_num: 5, max_num: 20 });
-    expect(data.max_num - data.min_num + 1).toBe(16);
+    expect(data).toMatchObject({ artwork_id: id, price: '9.90', min_num: 5, max_num: last });
+    expect(data.max_num - data.min_num + 1).toBe(last - 4);
   });
 
   it('a listing carries the token, the seller and its state; "finish" once sold', async () => {

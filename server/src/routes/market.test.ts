@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, closeApp, makeApp } from '../../test/helpers.ts';
-import { addArtwork, addListing, addNft, addTrade, addUser } from './catalogue/fixture.ts';
+import type { PendOrderStatus } from '../db/writers/pendOrders.ts';
+import { addArtwork, addListing, addNft, addTrade, addUser } from '../../test/catalogueFixtures.ts';
 
 let app: FastifyInstance;
 let listingIds: Record<string, number>;
@@ -21,7 +22,7 @@ beforeAll(async () => {
     under: addArtwork(db, now, { author_id: artist, name: 'a_b', sale_count: 50 }),
     plain: addArtwork(db, now, { author_id: artist, name: 'axb', sale_count: 5 }),
   };
-  const list = (name: keyof typeof art, index: number, cents: number, age: number, status = 'on_sale') => {
+  const list = (name: keyof typeof art, index: number, cents: number, age: number, status: PendOrderStatus = 'on_sale') => {
     const nft = addNft(db, now, art[name], index, seller);
     return addListing(db, now, { artwork_id: art[name], nft_id: nft, seller_id: seller, price_cents: cents, created_at: now - age, status });
   };

@@ -192,6 +192,20 @@ describe('reservations', () => {
     expect((await buy(other, id)).body.code).toBe(200);
   });
 
+  it.each([
+    ['the offer filled', { sellNum: 2, mintCount: 2 }],
+    ['the edition filled, with more on offer than it holds', { sellNum: 3, mintCount: 2 }],
+  ])('a reservation paid once %s meanwhile takes no copy and no money', async (_case, copies) => {
+    const id = issue(app, { authorId: artist.id, ...copies });
+    const created = await post(`trade/pay/${id}`, buyer.token, { pay_code: 'wallet' });
+    // Copies given away meanwhile (an airdrop) fill the edition.
+    app.ctx.db.prepare('UPDATE artworks SET sale_count = 2 WHERE id = ?').run(id);
+    const reply = await post('trade/wallet_pay', buyer.token, { payment_no: created.body.data.payment_no, pay_pwd: PAY_PASSWORD });
+    expect(reply.body.data).toBe('已售罄');
+    expect(walletOf(app, buyer.id).avail).toBe(10_000);
+    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM nfts WHERE artwork_id = ?').get(id)).toEqual({ n: 0 });
+  });
+
   it('a payment made after its time has run out is refused', async () => {
     const id = issue(app, { authorId: artist.id });
     const created = await post(`trade/pay/${id}`, buyer.token, { pay_code: 'wallet' });

@@ -8,7 +8,8 @@ import { precheckResale, payResale } from '../domain/resale.ts';
 import { walletPay } from '../domain/walletPay.ts';
 import { cashierAvailable } from '../domain/context.ts';
 import { offeredMethods } from '../domain/payMethods.ts';
-import { idParams, payCodeBody, purchaseOf, refusalAsFailure, type IdParams, type PayCodeBody } from '../domain/request.ts';
+import { idParams, type IdParams } from '../http/params.ts';
+import { payCodeBody, purchaseOf, refusalAsFailure, type PayCodeBody } from './purchaseRequest.ts';
 
 interface WalletPayBody {
   payment_no: string;

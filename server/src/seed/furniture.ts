@@ -3,6 +3,12 @@ import { ARTWORKS, BANNERS, COMBINATION } from './catalog.ts';
 import type { Market } from './market.ts';
 import type { People } from './people.ts';
 import type { PicturePainter } from './pictures.ts';
+import type { SeedLedger } from './ledger.ts';
+
+/** What the demo buyer has available (the README's demo logins say so). */
+export const BUYER_BALANCE_CENTS = 500_000;
+// A TRC-20 address: "T" and 33 base58 characters.
+const BUYER_CRYPTO_ADDRESS = 'TBuyerDemoWa77et8sK2mQ4xV7nP3rL9Qz';
 
 /** Banners, the sale calendar and the combination activity. */
 export function seedFurniture(db: Database, now: number, market: Market, painter: PicturePainter): { combinationId: number } {
@@ -43,37 +49,26 @@ export function seedFurniture(db: Database, now: number, market: Market, painter
   return { combinationId };
 }
 
-/** The buyer's wallet (5000.00 after paying two deposits), a bound Alipay account and a crypto wallet. */
-export function seedWallets(db: Database, now: number, people: People, market: Market): void {
-  const move = db.prepare(
-    `INSERT INTO wallet_movements (user_id, type, associate_type, associate_id, change_cents, balance_after_cents, remark, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const recharge = Number(
-    db
-      .prepare(`INSERT INTO recharge_records (user_id, amount_cents, wallet_address, token_id, status, created_at, processed_at) VALUES (?, ?, ?, ?, 'success', ?, ?)`)
-      .run(people.buyer, 516000, 'TBuyerDemoWallet8sK2mQ4xV7nP3rL9', '0x9f3c1a7e5b2d4c6a8e0f1b3d5c7a9e1f3b5d7c9a1e3f5b7d9c1a3e5f7b9d1c3a', now - 10 * 86400, now - 10 * 86400 + 600)
-      .lastInsertRowid,
-  );
-  move.run(people.buyer, 'recharge', 'recharge', recharge, 516000, 516000, '充值', now - 10 * 86400 + 600);
-
-  const presaleRecord = db
-    .prepare(`SELECT id, deposit_amount_cents, deposit_paid_at FROM presale_records WHERE user_id = ? AND artwork_id = ?`)
-    .get(people.buyer, market.byName.get('青绿山水·长卷')) as { id: number; deposit_amount_cents: number; deposit_paid_at: number };
-  move.run(people.buyer, 'deposit', 'presale', presaleRecord.id, -presaleRecord.deposit_amount_cents, 516000 - presaleRecord.deposit_amount_cents, '预售定金', presaleRecord.deposit_paid_at);
-  const auctionDeposit = db
-    .prepare(`SELECT id, amount_cents, paid_at FROM auction_deposits WHERE user_id = ? AND artwork_id = ?`)
-    .get(people.buyer, market.byName.get('孤品·城市之眼')) as { id: number; amount_cents: number; paid_at: number };
-  const balance = 516000 - presaleRecord.deposit_amount_cents - auctionDeposit.amount_cents;
-  move.run(people.buyer, 'deposit', 'auction', auctionDeposit.id, -auctionDeposit.amount_cents, balance, '拍卖保证金', auctionDeposit.paid_at);
-  db.prepare('UPDATE wallets SET avail_amt_cents = ?, updated_at = ? WHERE user_id = ?').run(balance, now, people.buyer);
+/**
+ * The buyer's wallet: one recharge that leaves 5000.00 available once the seeded purchases and
+ * deposits are paid; a bound Alipay account and a crypto wallet.
+ */
+export function seedWallets(db: Database, now: number, people: People, ledger: SeedLedger): void {
+  ledger.rechargeTo({
+    userId: people.buyer,
+    targetCents: BUYER_BALANCE_CENTS,
+    at: now - 10 * 86400 + 600,
+    walletAddress: BUYER_CRYPTO_ADDRESS,
+    tokenId: '0x9f3c1a7e5b2d4c6a8e0f1b3d5c7a9e1f3b5d7c9a1e3f5b7d9c1a3e5f7b9d1c3a',
+  });
 
   db.prepare(
     `INSERT INTO payout_accounts (user_id, type, account_no, account_name, account_id_number, status, created_at)
      VALUES (?, 'alipay', 'zhangxiaobei@example.com', '张小北', '11010519491231002X', 'bind', ?)`,
   ).run(people.buyer, now - 5 * 86400);
-  db.prepare(`INSERT INTO crypto_wallets (user_id, wallet_name, wallet_address, created_at) VALUES (?, '我的钱包', 'TBuyerDemoWallet8sK2mQ4xV7nP3rL9', ?)`).run(
+  db.prepare(`INSERT INTO crypto_wallets (user_id, wallet_name, wallet_address, created_at) VALUES (?, '我的钱包', ?, ?)`).run(
     people.buyer,
+    BUYER_CRYPTO_ADDRESS,
     now - 10 * 86400,
   );
 }

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { AppContext } from '../context.ts';
 import { seedPasswords } from './demoUsers.ts';
 import { seedFurniture, seedWallets } from './furniture.ts';
+import { SeedLedger } from './ledger.ts';
 import { seedMarket } from './market.ts';
 import { seedFollows, seedPeople } from './people.ts';
 import { PicturePainter } from './pictures.ts';
@@ -33,10 +34,12 @@ export async function seedDemo(ctx: AppContext, env: NodeJS.ProcessEnv = process
   db.exec('BEGIN');
   try {
     const people = await seedPeople(db, now, painter, passwords);
-    const market = seedMarket(db, now, people, painter, rnd);
+    const ledger = new SeedLedger(db);
+    const market = seedMarket(db, now, people, painter, rnd, ledger);
     seedFollows(db, now, people);
     seedFurniture(db, now, market, painter);
-    seedWallets(db, now, people, market);
+    seedWallets(db, now, people, ledger);
+    ledger.settle();
     ctx.settings.set({ purchase_notes_img: painter.add('seed/notes/purchase-notes.png', { kind: 'background', seed: 777 }) });
     artworks = market.artworkIds.length;
     db.exec('COMMIT');

@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { closeApp, makeApp } from '../../test/helpers.ts';
+import { call, closeApp, loginAs, makeApp } from '../../test/helpers.ts';
+import { settleDueAuctions } from '../domain/auction.ts';
+import { closeExpired } from '../domain/sweep.ts';
 import { verifyPassword } from '../auth/password.ts';
 import { seedPasswords } from './demoUsers.ts';
 import { isSeeded, seedDemo } from './index.ts';
@@ -81,15 +83,24 @@ describe('demo marketplace seed', () => {
     for (const l of listings) expect(l).toMatchObject({ holder_id: l.seller_id, status: 'listed' });
   });
 
-  it('has banners of both kinds, a calendar over the coming days and a combination the buyer can complete', () => {
+  it('has banners of both kinds, a calendar over the coming days and a running combination the buyer lacks one piece of', () => {
     expect(all<{ type: string }>('SELECT DISTINCT type FROM banners ORDER BY type').map((r) => r.type)).toEqual(['route', 'url']);
     const days = one<{ c: number }>(`SELECT COUNT(DISTINCT (sale_at - ${now}) / 86400) AS c FROM sale_calendar WHERE sale_at > ${now}`).c;
     expect(days).toBeGreaterThanOrEqual(3);
-    const missing = one<{ c: number }>(
-      `SELECT COUNT(*) AS c FROM combination_pieces p WHERE NOT EXISTS (
+    const missing = all<{ artwork_id: number }>(
+      `SELECT p.artwork_id FROM combination_pieces p WHERE NOT EXISTS (
          SELECT 1 FROM nfts n JOIN users u ON u.id = n.holder_id WHERE n.artwork_id = p.artwork_id AND u.phone = '13800000001' AND n.status = 'held')`,
+    );
+    expect(missing).toHaveLength(1);
+    // The missing piece can be bought from another collector.
+    const offered = one<{ c: number }>(
+      `SELECT COUNT(*) AS c FROM pend_orders o JOIN users u ON u.id = o.seller_id
+       WHERE o.kind = 'resale' AND o.status = 'on_sale' AND o.artwork_id = ? AND u.phone <> '13800000001'`,
+      missing[0].artwork_id,
     ).c;
-    expect(missing).toBe(0);
+    expect(offered).toBeGreaterThan(0);
+    const running = one<{ c: number }>(`SELECT COUNT(*) AS c FROM combination_activities WHERE start_time <= ${now} AND end_time > ${now} AND is_end = 0`).c;
+    expect(running).toBe(1);
   });
 
   it('creates the demo logins', async () => {
@@ -108,6 +119,80 @@ describe('demo marketplace seed', () => {
     const artist = users['13800000003'];
     expect(JSON.parse(artist.tags)).toContain('artist');
     expect(one('SELECT 1 AS x FROM artists WHERE user_id = ?', artist.id)).toEqual({ x: 1 });
+  });
+
+  describe('money', () => {
+    const off = (sql: string) => all<Record<string, number>>(sql);
+    // Every wallet: the available balance is its movements summed, the frozen one its held auction deposits.
+    const walletsOutOfStep = () =>
+      off(
+        `SELECT w.user_id FROM wallets w
+         WHERE w.avail_amt_cents <> (SELECT COALESCE(SUM(m.change_cents), 0) FROM wallet_movements m WHERE m.user_id = w.user_id)
+            OR w.frozen_amt_cents <> (SELECT COALESCE(SUM(d.amount_cents), 0) FROM auction_deposits d
+                                      WHERE d.user_id = w.user_id AND d.status = 'paid' AND d.paid_via = 'wallet')`,
+      );
+    // A refund gives back a deposit that was taken, never more.
+    const refundsWithoutDeposit = () =>
+      off(
+        `SELECT r.id FROM wallet_movements r WHERE r.type = 'refund'
+         AND r.change_cents > -(SELECT COALESCE(SUM(d.change_cents), 0) FROM wallet_movements d
+                                WHERE d.type = 'deposit' AND d.user_id = r.user_id AND d.associate_type = r.associate_type AND d.associate_id = r.associate_id)`,
+      );
+
+    it('every seeded wallet holds the sum of its movements', () => {
+      expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM wallets').n).toBeGreaterThan(100);
+      expect(walletsOutOfStep()).toEqual([]);
+    });
+
+    it('every seeded purchase and deposit was paid through its payer\'s wallet', () => {
+      expect(
+        off(
+          `SELECT t.id FROM trades t WHERE t.status = 'paid' AND t.payment_code = 'wallet' AND NOT EXISTS (
+             SELECT 1 FROM wallet_movements m WHERE m.user_id = t.buyer_id AND m.associate_type = 'trade' AND m.associate_id = t.id
+               AND m.change_cents = -t.pay_price_cents)`,
+        ),
+      ).toEqual([]);
+      expect(
+        off(
+          `SELECT r.id FROM presale_records r WHERE r.status IN ('paid', 'success', 'refunded') AND NOT EXISTS (
+             SELECT 1 FROM wallet_movements m WHERE m.user_id = r.user_id AND m.type = 'deposit' AND m.associate_type = 'presale'
+               AND m.associate_id = r.id AND m.change_cents = -r.deposit_amount_cents)`,
+        ),
+      ).toEqual([]);
+      expect(
+        off(
+          `SELECT d.id FROM auction_deposits d WHERE d.status IN ('paid', 'refunded') AND NOT EXISTS (
+             SELECT 1 FROM wallet_movements m WHERE m.user_id = d.user_id AND m.type = 'deposit' AND m.associate_type = 'auction'
+               AND m.associate_id = d.id AND m.change_cents = -d.amount_cents)`,
+        ),
+      ).toEqual([]);
+      expect(refundsWithoutDeposit()).toEqual([]);
+    });
+
+    it('takes no presale deposit beyond the edition (秋水共长天: 50 copies, 80 on sale, 50 deposits)', async () => {
+      const artworkId = one<{ id: number }>(`SELECT id FROM artworks WHERE name = '秋水共长天'`).id;
+      const token = loginAs(app, '13800000001');
+      expect((await call(app, 'POST', `/web/trade/create/${artworkId}`, { token })).body).toEqual({ status: 'error', code: 400, data: '定金名额已满' });
+    });
+
+    it('settling the seeded lots and presales later, and buying the won lot, creates no money', async () => {
+      const token = loginAs(app, '13800000001');
+      const won = one<{ id: number }>(`SELECT id FROM artworks WHERE name = '孤品·城市之眼'`).id;
+      const order = await call(app, 'POST', `/web/trade/pay/${won}`, { token, body: { pay_code: 'wallet' } });
+      const paid = await call(app, 'POST', '/web/trade/wallet_pay', { token, body: { payment_no: order.body.data.payment_no, pay_pwd: '123456' } });
+      expect(paid.body).toMatchObject({ code: 200, data: { status: 'paid' } });
+      app.ctx.clock.setOffset(8 * 86400 * 1000);
+      try {
+        const later = app.ctx.nowSec();
+        settleDueAuctions(app.ctx.db, later);
+        closeExpired(app.ctx.db, later);
+        expect(one<{ n: number }>(`SELECT COUNT(*) AS n FROM wallet_movements WHERE type = 'refund' AND created_at >= ?`, later).n).toBeGreaterThan(0);
+        expect(walletsOutOfStep()).toEqual([]);
+        expect(refundsWithoutDeposit()).toEqual([]);
+      } finally {
+        app.ctx.clock.setOffset(0);
+      }
+    });
   });
 });
 

@@ -27,7 +27,7 @@ export const DEFAULT_SETTINGS: Readonly<Record<string, unknown>> = {
   secondary_open_time: { switch: 1, time_section_tips: '寄售市场开放时间为每日 09:00-22:00' },
   transfer_min_amount: 100,
   transfer_fee_rate: 1,
-  usdt_wallet_address: 'TKestrovaDemo7dZsQ9PpYxw3eLqVn4uH2r',
+  usdt_wallet_address: 'TKestrovaDemo7dZsQ9PpYxw3eLqVn4uH2',
 };
 
 /** Keys whose values are addresses on this service, answered as absolute URLs. */

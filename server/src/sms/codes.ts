@@ -48,14 +48,14 @@ export class SmsCodes {
 
   private latest(phone: string, purpose: string): CodeRow | undefined {
     return this.db
-      .prepare('SELECT * FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY created_at DESC, id DESC LIMIT 1')
-      .get(phone, purpose) as CodeRow | undefined;
+      .prepare<[string, string], CodeRow>('SELECT * FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+      .get(phone, purpose);
   }
 
   private sentSince(column: 'phone' | 'client_address', value: string, since: number): number {
     const row = this.db
-      .prepare(`SELECT COUNT(*) AS n FROM sms_codes WHERE ${column} = ? AND created_at > ?`)
-      .get(value, since) as { n: number };
+      .prepare<[string, number], { n: number }>(`SELECT COUNT(*) AS n FROM sms_codes WHERE ${column} = ? AND created_at > ?`)
+      .get(value, since)!;
     return row.n;
   }
 

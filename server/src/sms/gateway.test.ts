@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { closeApp, makeApp } from '../../test/helpers.ts';
-import { OutboxGateway } from './gateway.ts';
+import { OutboxGateway, smsConsoleLine } from './gateway.ts';
 
 interface OutboxRow {
   phone: string;
@@ -42,6 +42,14 @@ describe('the stand-in SMS gateway', () => {
       expect(stored).not.toMatch(/\d{6}/);
       expect(output).toBe('');
     }
+  });
+
+  it('prints each code on one line of its own, highlighted on a terminal', () => {
+    const plain = smsConsoleLine('13511110004', 'login', '482913', false);
+    const highlighted = smsConsoleLine('13511110004', 'login', '482913', true);
+    expect(plain).toBe('[sms] 13511110004 (login) 验证码 482913');
+    expect(highlighted).toBe(`\x1b[1;30;43m ${plain} \x1b[0m`);
+    for (const line of [plain, highlighted]) expect(line).not.toContain('\n');
   });
 
   it('in production mode keeps no code in clear anywhere in the database or the log', async () => {

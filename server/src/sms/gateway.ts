@@ -25,6 +25,18 @@ export class OutboxGateway implements SmsGateway {
     this.db
       .prepare('INSERT INTO sms_outbox (phone, purpose, code, message, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(phone, purpose, shown, messageFor(shown), this.nowSec());
-    if (this.revealCodes) console.log(`[sms] ${phone} (${purpose}): ${code}`);
+    if (this.revealCodes) console.log(smsConsoleLine(phone, purpose, code));
   }
+}
+
+/** Colours only for a terminal that shows them (NO_COLOR and pipes get plain text). */
+export const consoleHasColour = (): boolean => !!process.stdout.isTTY && !process.env.NO_COLOR;
+
+/**
+ * The demo console's line for a sent code: one line of its own, set off in reverse yellow, so a
+ * newcomer finds it among whatever else the service prints.
+ */
+export function smsConsoleLine(phone: string, purpose: string, code: string, colour = consoleHasColour()): string {
+  const text = `[sms] ${phone} (${purpose}) 验证码 ${code}`;
+  return colour ? `\x1b[1;30;43m ${text} \x1b[0m` : text;
 }

@@ -3,7 +3,7 @@
 import type { Ref } from 'vue';
 import { BASE_H5 } from '@/app/config';
 import { openExternal } from '@/platform/browser';
-import { startAlipay } from '@/platform/alipay';
+import { AlipayUnavailable, startAlipay } from '@/platform/alipay';
 import { startWxPay } from '@/platform/wxPay';
 import { PAY_TOASTS, outsideFailureOutcome, outsideLink, type Handler } from './payRules';
 import { hideLoading, toast } from './sheetFeedback';
@@ -24,7 +24,7 @@ export function outsidePayment(sheet: OutsideSheet) {
     hideLoading();
     if (outsideFailureOutcome(error) === 'silent') return;
     viewPay.value = false;
-    toast(PAY_TOASTS.requestFailed);
+    toast(error instanceof AlipayUnavailable && error.noSdk ? PAY_TOASTS.noAlipay : PAY_TOASTS.requestFailed);
   }
 
   function alipay(data: unknown): void {

@@ -32,7 +32,8 @@ export const loadPayOptions = tradeApi.payOptions;
 
 export const walletInfo = walletApi.info;
 
-export const beforeCreate = walletApi.beforeCreate;
+/** `type`: the user's first payout account, as the sheet's host knows it; none sends no query. */
+export const beforeCreate = (type: string | undefined) => walletApi.beforeCreate(type === undefined ? {} : { type });
 
 export const createDirect = (call: CreationCall, id: Id, payCode: string) => CREATIONS[call](id, payCode);
 

@@ -132,6 +132,7 @@ export const PAY_TOASTS = {
   balanceShort: { key: 'pay.余额不足', icon: null },
   requestFailed: { key: 'pay.请求失败', icon: null },
   noLink: { key: 'pay.获取支付链接失败', icon: null },
+  noAlipay: { key: 'pay.此版本暂不支持支付宝支付，请选择其他支付方式', icon: null },
   bridgeFailed: { key: 'pay.支付失败', icon: 'fail' },
   methodsFailed: { key: 'pay.操作失败', icon: 'fail' },
   emptyPassword: { key: 'pay.请输入支付密码', icon: null },

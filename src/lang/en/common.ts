@@ -89,6 +89,8 @@ const texts: Namespace = {
   '最低价': 'Lowest price',
   '最高价': 'Highest price',
   '安全验证': 'Security check',
+  '选择图片': 'Choose a picture',
+  '重新选择': 'Choose another',
   '天': 'd',
   '时': 'h',
   '分': 'm',

@@ -32,6 +32,7 @@ const texts: Namespace = {
   '支付成功!': 'Payment successful!',
   '获取支付链接失败': 'Could not get the payment link, please try again...',
   '请求失败': 'Request failed, please refresh and try again',
+  '此版本暂不支持支付宝支付，请选择其他支付方式': 'This version cannot pay with Alipay; please choose another method',
   '重新获取': 's, then retry',
 };
 

@@ -83,6 +83,9 @@ const texts = selfMapped(
     '最低价',
     '最高价',
     '安全验证',
+    // the avatar cropper
+    '选择图片',
+    '重新选择',
     // countdown cells
     '天',
     '时',

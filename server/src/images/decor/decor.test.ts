@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { imageTestApp, type ImageTestApp } from '../testFixture.ts';
+import { imageTestApp, type ImageTestApp } from '../../../test/imageFixtures.ts';
 import { frameSvg, type FrameType } from './frames.ts';
 import { svgToPng } from '../draw/render.ts';
 import { DECOR_MANIFEST } from './manifest.ts';

@@ -1,6 +1,5 @@
 // The artist page's rules: landing mode from the query, what the page chrome shows, the pictures
 // of the works and the share link of the business card.
-import { BASE_H5 } from '@/app/config';
 import { ossResize } from '@/utils/imageSize';
 
 import type { ArtistRecord, ArtistWork } from '@/api/author';
@@ -38,12 +37,5 @@ export const isFollowed = (flag: ArtistRecord['is_follow']): boolean => String(f
 
 export const workPicture = (work: ArtistWork): string => ossResize(work.cover_url || work.source_url, 's_350');
 
-/**
- * The link that opens this page as a business-card landing page on the H5 site. The query text is
- * written over five lines and encoded with encodeURI: ":" and "," stay, braces, quotes, blanks and
- * line breaks are percent-encoded, the form the shared links have always had.
- */
-export function artistShareLink(clientId: number | string | undefined, isAuthor = false, base: string = BASE_H5): string {
-  const query = `{\n          "id": ${clientId},\n          "isBtn":true,\n          "isAuthor":${isAuthor}\n        }`;
-  return `${base}#/pages/author/artist?query=${encodeURI(query)}`;
-}
+// The business-card link is shared with the business-card tab.
+export { artistShareLink } from '@/components/share/artistLink';

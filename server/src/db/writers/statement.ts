@@ -1,0 +1,23 @@
+import type { Database, Statement } from 'better-sqlite3';
+
+const cache = new WeakMap<Database, Map<string, Statement>>();
+
+/** One prepared statement per database and text: writers are called in loops (seed, benchmarks). */
+export function cachedStatement<P extends object>(db: Database, sql: string): Statement<[P], unknown> {
+  let byText = cache.get(db);
+  if (!byText) {
+    byText = new Map();
+    cache.set(db, byText);
+  }
+  let statement = byText.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    byText.set(sql, statement);
+  }
+  return statement as Statement<[P], unknown>;
+}
+
+/** `INSERT INTO table (a, b) VALUES (@a, @b)` for the columns of a complete row. */
+export function insertSql(table: string, columns: readonly string[]): string {
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`;
+}

@@ -1,0 +1,121 @@
+import type { Database } from 'better-sqlite3';
+import { toCents } from '../db/money.ts';
+import { Failure } from '../envelope.ts';
+import { containsPattern } from './like.ts';
+
+export const MARKET_ORDERS = ['new', 'fans', 'price_asc', 'price_desc'] as const;
+export type MarketOrder = (typeof MARKET_ORDERS)[number];
+
+export interface MarketFilter {
+  /** Confirmed search word (artwork name contains it). */
+  search?: string;
+  seriesId?: number;
+  minCents?: number;
+  maxCents?: number;
+  orderBy: MarketOrder;
+}
+
+// Each order ends on the id so pages never overlap.
+const ORDER_SQL: Readonly<Record<MarketOrder, string>> = {
+  new: 'p.created_at DESC, p.id DESC',
+  fans: '(SELECT a.sale_count FROM artworks a WHERE a.id = p.artwork_id) DESC, p.id DESC',
+  price_asc: 'p.price_cents ASC, p.id ASC',
+  price_desc: 'p.price_cents DESC, p.id DESC',
+};
+
+const boundCents = (bound: unknown): number | undefined => {
+  if (bound === undefined || bound === null || bound === '') return undefined;
+  const cents = toCents(typeof bound === 'string' ? bound.trim() : bound);
+  if (cents === null) throw new Failure(400, '价格区间错误');
+  return cents;
+};
+
+/** Reads the list parameters; malformed ones are a 400 failure, never part of the SQL. */
+export function readMarketFilter(query: {
+  search?: string;
+  orderBy?: string;
+  series_id?: string | number;
+  price_arr?: unknown[];
+}): MarketFilter {
+  const filter: MarketFilter = {
+    orderBy: (MARKET_ORDERS as readonly string[]).includes(query.orderBy ?? '') ? (query.orderBy as MarketOrder) : 'new',
+  };
+  const search = (query.search ?? '').trim();
+  if (search) filter.search = search;
+  if (query.series_id !== undefined && query.series_id !== '') {
+    const id = Number(query.series_id);
+    if (!Number.isInteger(id) || id < 1) throw new Failure(400, '请求参数有误');
+    filter.seriesId = id;
+  }
+  const [min, max] = Array.isArray(query.price_arr) ? query.price_arr : [];
+  filter.minCents = boundCents(min);
+  filter.maxCents = boundCents(max);
+  if (filter.minCents !== undefined && filter.maxCents !== undefined && filter.minCents > filter.maxCents) {
+    throw new Failure(400, '价格区间错误');
+  }
+  return filter;
+}
+
+export interface ListingRow {
+  id: number;
+  artwork_id: number;
+  nft_id: number | null;
+  seller_id: number | null;
+  price_cents: number;
+  status: string;
+  created_at: number;
+}
+
+/** The artworks a name or series filter selects, or null when neither is set. */
+export function matchingArtworkIds(db: Database, filter: MarketFilter): number[] | null {
+  const parts: string[] = [];
+  const params: unknown[] = [];
+  if (filter.search) {
+    parts.push(`a.name LIKE ? ESCAPE '\\'`);
+    params.push(containsPattern(filter.search));
+  }
+  if (filter.seriesId !== undefined) {
+    parts.push('a.series_id = ?');
+    params.push(filter.seriesId);
+  }
+  if (!parts.length) return null;
+  const rows = db.prepare<unknown[], { id: number }>(`SELECT a.id FROM artworks a WHERE ${parts.join(' AND ')}`).all(...params);
+  return rows.map((r) => r.id);
+}
+
+// The artworks are selected once per request (10 000 short rows) and handed to both the count and
+// the page as a JSON list, so the listings come from the covering index by artwork id and price.
+function whereClause(filter: MarketFilter, artworkIds: number[] | null): { sql: string; params: unknown[] } {
+  const parts = [`p.kind = 'resale'`, `p.status = 'on_sale'`];
+  const params: unknown[] = [];
+  if (artworkIds) {
+    parts.push('p.artwork_id IN (SELECT value FROM json_each(?))');
+    params.push(JSON.stringify(artworkIds));
+  }
+  if (filter.minCents !== undefined) {
+    parts.push('p.price_cents >= ?');
+    params.push(filter.minCents);
+  }
+  if (filter.maxCents !== undefined) {
+    parts.push('p.price_cents <= ?');
+    params.push(filter.maxCents);
+  }
+  return { sql: parts.join(' AND '), params };
+}
+
+export function countListings(db: Database, filter: MarketFilter, artworkIds: number[] | null): number {
+  if (artworkIds && !artworkIds.length) return 0;
+  const where = whereClause(filter, artworkIds);
+  return (db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM pend_orders p WHERE ${where.sql}`).get(...where.params)!).n;
+}
+
+export function findListings(db: Database, filter: MarketFilter, artworkIds: number[] | null, limit: number, offset: number): ListingRow[] {
+  if (artworkIds && !artworkIds.length) return [];
+  const where = whereClause(filter, artworkIds);
+  return db
+    .prepare<unknown[], ListingRow>(
+      `SELECT p.id, p.artwork_id, p.nft_id, p.seller_id, p.price_cents, p.status, p.created_at
+       FROM pend_orders p WHERE ${where.sql} ORDER BY ${ORDER_SQL[filter.orderBy]} LIMIT ? OFFSET ?`,
+    )
+    .all(...where.params, limit, offset);
+}

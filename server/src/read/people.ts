@@ -1,0 +1,34 @@
+import type { FastifyRequest } from 'fastify';
+import type { Database } from 'better-sqlite3';
+import { publicUrl } from '../images/url.ts';
+
+export interface PersonRow {
+  id: number;
+  show_name: string;
+  avatar: string | null;
+  description?: string;
+}
+
+export interface PersonBrief {
+  client_id: number;
+  show_name: string;
+  avatar: string;
+  description?: string;
+}
+
+export function personBrief(req: FastifyRequest, row: PersonRow | undefined | null, withDescription = false): PersonBrief | null {
+  if (!row) return null;
+  const brief: PersonBrief = { client_id: row.id, show_name: row.show_name, avatar: publicUrl(req, row.avatar) };
+  if (withDescription) brief.description = row.description ?? '';
+  return brief;
+}
+
+/** People by id in one query, for the rows of a list. */
+export function peopleById(db: Database, ids: Array<number | null | undefined>): Map<number, PersonRow> {
+  const wanted = [...new Set(ids.filter((id): id is number => typeof id === 'number'))];
+  if (!wanted.length) return new Map();
+  const rows = db
+    .prepare<unknown[], PersonRow>(`SELECT id, show_name, avatar, description FROM users WHERE id IN (${wanted.map(() => '?').join(',')})`)
+    .all(...wanted);
+  return new Map(rows.map((r) => [r.id, r]));
+}

@@ -1,0 +1,12 @@
+import { BASE_H5 } from '@/app/config';
+
+/**
+ * The link that opens an artist page as a business-card landing page on the H5 site; with
+ * `isAuthor` the page offers the card application. The query text is written over five lines and
+ * encoded with encodeURI: ":" and "," stay, braces, quotes, blanks and line breaks are
+ * percent-encoded, the form the shared links have always had.
+ */
+export function artistShareLink(clientId: number | string | undefined, isAuthor = false, base: string = BASE_H5): string {
+  const query = `{\n          "id": ${clientId},\n          "isBtn":true,\n          "isAuthor":${isAuthor}\n        }`;
+  return `${base}#/pages/author/artist?query=${encodeURI(query)}`;
+}
