@@ -21,8 +21,12 @@ export default [
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Tests stand in for loosely typed replies, pages and platform objects.
+    files: ['**/*.test.ts', 'e2e/**', 'server/test/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 ];

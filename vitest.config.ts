@@ -1,26 +1,21 @@
-import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vitest/config';
-import vue from '@vitejs/plugin-vue';
-import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
-
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+import { defineConfig, defineProject, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.ts';
 
 export default defineConfig({
   test: {
     projects: [
-      {
-        // Same on-demand Vant registration as the app build, so <van-*> renders in component tests.
-        plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
-        resolve: { alias },
-        test: {
-          name: 'client',
-          include: ['src/**/*.test.ts'],
-          environment: 'happy-dom',
-          setupFiles: ['src/test/sanitizerLoaded.ts'],
-          server: { deps: { inline: ['vant'] } },
-        },
-      },
+      // The app's own build settings (Vue, on-demand Vant so <van-*> renders, the "@" alias).
+      mergeConfig(
+        viteConfig,
+        defineProject({
+          test: {
+            name: 'client',
+            include: ['src/**/*.test.ts'],
+            environment: 'happy-dom',
+            server: { deps: { inline: ['vant'] } },
+          },
+        }),
+      ),
       {
         test: {
           name: 'server',

@@ -1,15 +1,14 @@
 // Home's first data: asked for during the welcome wait, taken by the home tab when it opens.
+import * as clientApi from './client';
+import * as homeApi from './home';
 import { warm, warmOrAsk } from './warmReplies';
 
-const FEATURED = 'home/carousel_artwork';
-const BANNERS = 'client/banner';
-
 /** Starts both requests; the featured issues' reply is given for what may be fetched with it. */
-export function warmHome<Featured>() {
-  warm(BANNERS);
-  return warm<Featured>(FEATURED);
+export function warmHome() {
+  warm('banners', clientApi.banner);
+  return warm('featured', homeApi.carouselArtwork);
 }
 
-export function featuredAndBanners<Featured, Banners>() {
-  return Promise.all([warmOrAsk<Featured>(FEATURED), warmOrAsk<Banners>(BANNERS)]);
+export function featuredAndBanners() {
+  return Promise.all([warmOrAsk('featured', homeApi.carouselArtwork), warmOrAsk('banners', clientApi.banner)]);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from 'vant';
 import { installFakeFetch, ok } from './fakeFetch';
-import { isOk, request, REQUEST_TIMEOUT_MS } from './request';
+import { isOk, request, REQUEST_TIMEOUT_MS, type HttpMethod } from './request';
 import { setToken } from '@/store/session';
 
 vi.mock('vant', () => ({ showToast: vi.fn() }));
@@ -28,7 +28,7 @@ describe('request', () => {
     expect(fake.calls[0].body).toBeUndefined();
   });
 
-  it.each(['post', 'PUT', 'Post'])('sends %s data as a JSON body with the bearer token', async (method) => {
+  it.each<HttpMethod>(['post', 'PUT', 'Post'])('sends %s data as a JSON body with the bearer token', async (method) => {
     setToken('tok');
     const fake = installFakeFetch({ 'client/update': () => ok(null) });
     await request('client/update', method, { show_name: 'x' });

@@ -8,7 +8,7 @@ import type { ApiFailure, ApiReply, HttpMethod } from './types';
 import { buildUrl, toQuery } from './url';
 import { showMessageToast } from '@/utils/busyToast';
 
-export type { ApiFailure, ApiReply, Page } from './types';
+export type { ApiFailure, ApiReply, HttpMethod, Page } from './types';
 
 export const REQUEST_TIMEOUT_MS = 60000;
 /** `code` of a failure without an HTTP status (no connection, time-out, unreadable reply). */
@@ -22,9 +22,22 @@ export interface RequestOptions {
   token?: string;
 }
 
-/** A reply reports success by `status` "success" or `code` 200. */
+// The three success tests of the screens. Each call site uses the one its screen is written
+// against, so the choice stays visible where the reply is read.
+
+/** Success by either field: `status` "success" or `code` 200. */
 export function isOk(reply: ApiReply | null | undefined): boolean {
   return !!reply && (reply.status === 'success' || reply.code === 200);
+}
+
+/** Success by `status` "success" alone. */
+export function isStatusSuccess(reply: ApiReply | null | undefined): boolean {
+  return !!reply && reply.status === 'success';
+}
+
+/** Success by `code` 200 alone. */
+export function isCode200(reply: ApiReply | null | undefined): boolean {
+  return !!reply && reply.code === 200;
 }
 
 function isEnvelope(body: unknown): body is ApiReply {
@@ -54,7 +67,7 @@ function parseJson(text: string): unknown {
 /** What a 2xx reply without a body (a 204, an empty 200) stands for. */
 const EMPTY_SUCCESS: ApiReply<null> = { status: 'success', code: 200, data: null };
 
-export async function request<T = any>(
+export async function request<T>(
   url: string,
   method: HttpMethod = 'get',
   data?: object,

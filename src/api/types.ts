@@ -1,5 +1,5 @@
 /** The envelope of every reply of the REST service. */
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   status: string;
   code: number;
   data: T;
@@ -18,4 +18,6 @@ export interface Page<T> {
   last_page: number;
 }
 
-export type HttpMethod = 'get' | 'post' | 'put' | 'GET' | 'POST' | 'PUT' | 'Get' | 'Post' | 'Put' | (string & {});
+type Verb = 'get' | 'post' | 'put';
+/** The verbs the service is called with, written in any of the usual letter cases. */
+export type HttpMethod = Verb | Uppercase<Verb> | Capitalize<Verb>;

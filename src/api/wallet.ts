@@ -10,3 +10,11 @@ export const beforeCreate = (query: { type?: string }) => request<BeforeCreateRe
 export const list = (query: PageQuery) => request<Page<BalanceChange>>('wallet/list', 'get', query);
 export const withdrawal = (query: PageQuery) => request<Page<WithdrawalRecord>>('wallet/withdrawal', 'get', query);
 export const create = (body: WithdrawalRequest) => request<unknown>('wallet/create', 'post', body);
+
+export interface ResetPasswordRecord {
+  code: string;
+  password: string;
+}
+
+/** Sets the payment password with the code of "client/modify_pwd". */
+export const resetPassword = (record: ResetPasswordRecord) => request<unknown>('wallet/reset_password', 'post', { ...record });

@@ -15,7 +15,7 @@ describe("home's first data asked for ahead", () => {
     warmHome();
     warmHome();
     expect(fake.paths().sort()).toEqual(['client/banner', 'home/carousel_artwork']);
-    const [featured] = await featuredAndBanners<Array<{ artwork_id: number }>, unknown>();
+    const [featured] = await featuredAndBanners();
     expect(featured.data).toEqual([{ artwork_id: 1 }]);
     expect(fake.paths()).toHaveLength(2);
     await featuredAndBanners();
@@ -30,8 +30,8 @@ describe("home's first data asked for ahead", () => {
     });
     warmHome();
     fail = false;
-    const [featured] = await featuredAndBanners<string[], unknown>();
-    expect(featured.data).toEqual(['fresh']);
+    const [featured] = await featuredAndBanners();
+    expect(featured.data as unknown).toEqual(['fresh']);
 
     vi.useFakeTimers();
     warmHome();

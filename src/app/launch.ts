@@ -1,4 +1,5 @@
-import { isOk, request } from '@/api/request';
+import { isOk } from '@/api/request';
+import * as clientApi from '@/api/client';
 import { LocalStore } from '@/store/localStore';
 import { setLight } from '@/platform/statusBar';
 import { isFramed } from '@/platform/device';
@@ -14,7 +15,7 @@ export async function onLaunch(): Promise<void> {
   void setLight();
   if (LocalStore.get(VISIT_LOAD_KEY)) return;
   try {
-    const reply = await request('client/visit?tag=load', 'get', undefined, { silent: true });
+    const reply = await clientApi.visit('load', { silent: true });
     if (isOk(reply)) LocalStore.set(VISIT_LOAD_KEY, 'true');
   } catch {
     // Not counted this time; the next launch tries again.

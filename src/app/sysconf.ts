@@ -1,7 +1,8 @@
 // The remote settings record. The guard holds every navigation until it is present, so screens
 // read `remote.sysconf` without checking.
 import { reactive } from 'vue';
-import { isOk, request } from '@/api/request';
+import { isOk } from '@/api/request';
+import * as commonApi from '@/api/common';
 import { resolveThemeName, themes, type ThemeConfig } from './theme';
 
 export interface VerificationScene {
@@ -49,7 +50,7 @@ const FIXED_TITLES = {
 
 async function loadOnce(): Promise<boolean> {
   try {
-    const reply = await request<Record<string, unknown>>('common/get_web_load_conf', 'get', undefined, { silent: true });
+    const reply = await commonApi.getWebLoadConf();
     const data = reply.data;
     if (!isOk(reply) || typeof data !== 'object' || data === null || Array.isArray(data)) return false;
     const sysconf: Sysconf = { ...data, ...FIXED_TITLES };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dt, locale, packs } from './index';
+import { dt, dtData, locale, packs, type LangKey } from './index';
 import { translate } from './core/translate';
 import type { LangPack } from './core/types';
 
@@ -23,15 +23,15 @@ describe('dt with the Chinese pack', () => {
     ['passport_login.手机号必须为字母、数字。位数为4-16位。', '手机号必须为字母、数字。位数为4-16位。'],
     ['client_artwork.艺术家版税=实际交易金额 × 版税费率', '艺术家版税=实际交易金额 × 版税费率'],
   ])('%s -> %s', (key, text) => {
-    expect(dt(key)).toBe(text);
+    expect(dt(key as LangKey)).toBe(text);
   });
 
   it.each([
     ['common.["首页"]'],
     ["common.['首页']"],
     ['common["首页"]'],
-  ])('reads the tab bar form %s as the same entry', (key) => {
-    expect(dt(key)).toBe('首页');
+  ])('reads the tab bar form %s (keys as data) as the same entry', (key) => {
+    expect(dtData(key)).toBe('首页');
   });
 
   it('keeps the whole text after the first dot, dots included', () => {
@@ -45,7 +45,7 @@ describe('dt with the Chinese pack', () => {
     ['没有命名空间', '没有命名空间'],
     ['author.["不存在"]', '不存在'],
   ])('shows the text of a key no pack holds: %s', (key, text) => {
-    expect(dt(key)).toBe(text);
+    expect(dtData(key)).toBe(text);
   });
 });
 
@@ -84,5 +84,24 @@ describe('the English pack', () => {
     for (const key of ['年月日', '年月日时分', '时分', '月日时分']) {
       expect(en.common[key]).toMatch(/^[YMDHm/ :]+$/);
     }
+  });
+});
+
+describe('the language keys as a type', () => {
+  it('refuses a key the Chinese pack does not hold', () => {
+    // @ts-expect-error: no text of the common namespace reads so; the type check fails without this line
+    expect(dt('common.不存在的文字')).toBe('不存在的文字');
+  });
+
+  // Each namespace file adds itself to the key type under its own file name, as the table does.
+  const sources = import.meta.glob<string>(['./zh-CN/*.ts', '!./zh-CN/selfMapped.ts'], { query: '?raw', import: 'default', eager: true });
+
+  it.each(Object.entries(sources).map(([path, text]) => [path.replace(/^.*\/|\.ts$/g, ''), text]))('zh-CN/%s declares its keys under its file name', (name, text) => {
+    expect(text).toContain(`interface ZhNamespaces {\n    ${name}: typeof texts;`);
+  });
+
+  it('the two packs have the same namespaces, one per file', () => {
+    expect(Object.keys(packs.en.default).sort()).toEqual(Object.keys(packs['zh-CN'].default).sort());
+    expect(Object.keys(packs['zh-CN'].default)).toHaveLength(Object.keys(sources).length);
   });
 });

@@ -86,7 +86,7 @@ export interface Overlay {
 
 interface Waiter {
   read: (data: unknown) => unknown;
-  resolve: (value: any) => void;
+  resolve: (value: unknown) => void;
   reject: (reason: unknown) => void;
 }
 
@@ -170,7 +170,7 @@ function createOverlay(id: string, url: string): Overlay {
       if (overlays.get(id)?.id === id) overlays.delete(id);
     },
     nextMessage: <T>(read: (data: unknown) => T | null = (data) => data as T) =>
-      new Promise<T>((resolve, reject) => waiters.push({ read, resolve, reject })),
+      new Promise<T>((resolve, reject) => waiters.push({ read, resolve: (value) => resolve(value as T), reject })),
   };
 }
 

@@ -2,6 +2,7 @@
 import { remote, init as loadSettings } from '@/app/sysconf';
 import { isLogin } from '@/store/session';
 import { useAppStore } from '@/store/app';
+import { useUserStore } from '@/store/user';
 import { isFramed } from '@/platform/device';
 import type { PageDef } from './types';
 
@@ -24,7 +25,7 @@ export const appGuardDeps: GuardDeps = {
   // An instance inside a frame shares the token with the app around it and never loads the
   // record: a failed load there would remove the token and sign the app itself out.
   needsUserRecord: () => !isFramed() && useAppStore().hasInit,
-  loadUserRecord: (openPage) => useAppStore().init({ goHome: !openPage }),
+  loadUserRecord: (openPage) => useAppStore().init(() => useUserStore().getInfo({ goHome: !openPage })),
 };
 
 export async function runGuard(page: Pick<PageDef, 'auth'>, deps: GuardDeps = appGuardDeps): Promise<GuardVerdict> {

@@ -4,6 +4,7 @@ import { ENTRY_PAGE } from './pages';
 import { AddressBar } from './addressBar';
 import { preloadPage } from './preload';
 import type { ParsedLink } from './links';
+import { onSessionLost } from '@/store/user';
 
 export { Router } from './Router';
 export type { StackChange } from './Router';
@@ -12,6 +13,9 @@ export { pages } from './pages';
 
 /** The app's one page stack; every navigation passes the access guard. */
 export const router = new Router({ guard: (page) => runGuard(page) });
+
+// A failed user-record load has signed the user out: the stack starts again from home.
+onSessionLost(() => router.replaceAll('index'));
 
 function openLink(link: ParsedLink): void {
   // A page opened from a link is the only page of the stack.

@@ -21,7 +21,7 @@ function register(set: keyof Pick<PageContext, 'show' | 'hide' | 'reachBottom' |
 }
 
 /** The query the page was opened with (numbers stay numbers when it came from a link). */
-export function useQuery<T extends PageQuery = PageQuery>(): T {
+export function useQuery<T extends object = PageQuery>(): T {
   return (context()?.entry.query ?? {}) as T;
 }
 

@@ -1,9 +1,10 @@
+import type { TextOf } from '@/lang';
 import type { Component } from 'vue';
 
 /** How the page's window is drawn: its own header, or the system title bar. */
 export type WindowStyle =
   | { custom: true }
-  | { custom: false; title: string; barColor?: string; textColor?: string };
+  | { custom: false; title: TextOf<'common'> | ''; barColor?: string; textColor?: string };
 
 export interface PageDef {
   /** "pages/home/index" (no leading slash). */
@@ -17,7 +18,7 @@ export interface PageDef {
   component: () => Promise<{ default: Component; warmUp?: () => void }>;
 }
 
-export type PageQuery = Record<string, any>;
+export type PageQuery = Record<string, unknown>;
 
 export interface StackEntry {
   key: number;

@@ -1,5 +1,4 @@
 import { defineStore } from 'pinia';
-import { useUserStore } from './user';
 
 export const useAppStore = defineStore('app', {
   // true: the user record has not been loaded since start or the last reset.
@@ -11,9 +10,12 @@ export const useAppStore = defineStore('app', {
     RESET_STATE() {
       this.hasInit = true;
     },
-    /** Loads the user record once; marks it loaded whatever the outcome. */
-    async init(options: { goHome?: boolean } = {}): Promise<void> {
-      await useUserStore().getInfo(options);
+    /**
+     * Loads the user record once (the session store's `getInfo`, handed in so that this store and
+     * the session store do not import each other); marks it loaded whatever the outcome.
+     */
+    async init(loadUserRecord: () => Promise<unknown>): Promise<void> {
+      await loadUserRecord();
       this.IS_INIT();
     },
   },

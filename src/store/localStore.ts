@@ -19,7 +19,7 @@ export const LocalStore = {
     writeItem(STORAGE_PREFIX + key, JSON.stringify(value));
   },
   /** The stored value, or `fallback` when nothing (or an empty text, false, 0) is stored. */
-  get<T = any>(key: string, fallback: T | null = null): T | null {
+  get<T = unknown>(key: string, fallback: T | null = null): T | null {
     const raw = readItem(STORAGE_PREFIX + key);
     if (raw === null) return fallback;
     const value = decode(raw);

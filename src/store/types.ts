@@ -1,4 +1,4 @@
-/** The user record of "client/show" (the service sends more fields; screens read these). */
+/** The user record of `clientApi.show` (the service sends more fields; screens read these). */
 export interface UserRecord {
   client_id: number;
   show_name: string;
@@ -20,7 +20,7 @@ export interface UserRecord {
 
 export interface HeldEntry {
   nft_id: number;
-  artwork: Record<string, any>;
+  artwork: { cover_url?: string | null; source_url?: string | null; [field: string]: unknown };
   [field: string]: unknown;
 }
 

@@ -58,7 +58,7 @@ describe('session store', () => {
     installFakeFetch({ 'client/show': () => ok(showData) });
     setToken('t');
     const app = useAppStore();
-    await app.init();
+    await app.init(() => useUserStore().getInfo());
     expect(app.hasInit).toBe(false);
     const store = useUserStore();
     store.logout();

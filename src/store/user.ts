@@ -1,9 +1,10 @@
 import { defineStore } from 'pinia';
-import { isOk, request, type ApiReply } from '@/api/request';
-import { pathSegment } from '@/api/url';
-import { router } from '@/router';
-import { checkVal } from '@/utils/analyzeNvc';
+import { isOk, type ApiReply } from '@/api/request';
+import * as accountApi from '@/api/account';
+import * as authorApi from '@/api/author';
+import * as clientApi from '@/api/client';
 import * as loginApi from '@/api/login';
+import type { LoginReply } from '@/api/login';
 import { getToken, removeToken, setToken } from './session';
 import { useAppStore } from './app';
 import type { ClientShowData, UserArtwork, UserRecord } from './types';
@@ -18,10 +19,20 @@ interface UserState {
 }
 
 /** A login reply without a token is a failed login: the screen's failure path runs. */
-function tokenOf(reply: ApiReply): string {
-  const token = (reply?.data as { token?: unknown } | undefined)?.token;
+function tokenOf(reply: ApiReply<LoginReply>): string {
+  const token: unknown = reply?.data?.token;
   if (!isOk(reply) || typeof token !== 'string' || !token) throw reply;
   return token;
+}
+
+/**
+ * Where a failed user-record load sends the user after signing out. The navigation hands it in
+ * (the store does not know the page stack); until then a failed load only signs out.
+ */
+let leaveLostSession: () => Promise<unknown> = async () => undefined;
+
+export function onSessionLost(handler: () => Promise<unknown>): void {
+  leaveLostSession = handler;
 }
 
 export const useUserStore = defineStore('user', {
@@ -68,7 +79,7 @@ export const useUserStore = defineStore('user', {
      */
     async getInfo(options: { goHome?: boolean } = {}): Promise<ClientShowData | undefined> {
       try {
-        const reply = await request<ClientShowData>('client/show');
+        const reply = await clientApi.show();
         if (!isOk(reply) || !reply.data?.user) throw reply;
         this.SET_USER(reply.data.user);
         this.SET_ARTWORK(reply.data.artwork);
@@ -76,7 +87,7 @@ export const useUserStore = defineStore('user', {
         return reply.data;
       } catch {
         this.REMOVE_TOKEN();
-        if (options.goHome !== false) await router.replaceAll('index');
+        if (options.goHome !== false) await leaveLostSession();
         return undefined;
       }
     },
@@ -92,22 +103,22 @@ export const useUserStore = defineStore('user', {
       this.SET_RAW(null);
     },
     async getUserBankCardInfo(): Promise<void> {
-      const reply = await request('account/show?type=bank');
+      const reply = await accountApi.show('bank');
       this.SET_CARD(reply.data);
     },
     /** Toggles following an artist; the refreshed user record shows the new state. */
     async likeAuthor(id: number | string): Promise<ApiReply> {
-      const reply = await request(`author/follow/${pathSegment(id)}`, 'put');
+      const reply = await authorApi.follow(id);
       void this.getInfo();
       return reply;
     },
-    async login(username: string, password: string): Promise<ApiReply> {
-      const reply = await checkVal('other', 'login/login', { username, password });
+    async login(username: string, password: string): Promise<ApiReply<LoginReply>> {
+      const reply = await loginApi.passwordLogin(username, password);
       this.SET_TOKEN(tokenOf(reply));
       return reply;
     },
-    async codeLogin(phone: string, code: string): Promise<ApiReply> {
-      const reply = await checkVal('other', 'login/login', { type: 'phone', phone, code });
+    async codeLogin(phone: string, code: string): Promise<ApiReply<LoginReply>> {
+      const reply = await loginApi.codeLogin(phone, code);
       this.SET_TOKEN(tokenOf(reply));
       return reply;
     },

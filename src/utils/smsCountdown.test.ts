@@ -11,7 +11,7 @@ describe('useSmsCountdown', () => {
     ['common', {}, ['获取验证码', '59秒后可重发', '重新获取验证码']],
     ['passport_login', { again: '重新获取' }, ['获取验证码', '59秒后可重发', '重新获取']],
   ] as const)('labels the %s button before, during and after the countdown', (ns, texts, [idle, counting, again]) => {
-    const sms = useSmsCountdown(ns, texts);
+    const sms = useSmsCountdown(ns, texts as Record<string, never>);
     expect(sms.label.value).toBe(idle);
     sms.start();
     expect(sms.label.value).toBe('60秒后可重发');

@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue';
-import { dt } from '@/lang';
+import { dt, type LangKey, type NamespaceName, type TextOf } from '@/lang';
 
 export const SMS_COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1000;
@@ -14,7 +14,12 @@ export interface SmsCountdownTexts {
   counting: string;
 }
 
-const DEFAULT_TEXTS: SmsCountdownTexts = { idle: '获取验证码', again: '重新获取验证码', counting: '秒后可重发' };
+const DEFAULT_TEXTS = { idle: '获取验证码', again: '重新获取验证码', counting: '秒后可重发' } as const;
+
+/** Namespaces that hold the three default texts. */
+type CodeButtonNamespace = {
+  [N in NamespaceName]: (typeof DEFAULT_TEXTS)[keyof SmsCountdownTexts] extends TextOf<N> ? N : never;
+}[NamespaceName];
 
 export interface SmsCountdown {
   /** -1 before the first send, then the seconds left down to 0 */
@@ -37,16 +42,21 @@ export interface SmsCountdown {
  * "payPwd.重新获取验证码" and "<n>" + "payPwd.秒后可重发". Screens whose texts differ pass them,
  * e.g. `useSmsCountdown('passport_login', { again: '重新获取' })`. The timer ends with the component.
  */
-export function useSmsCountdown(namespace: string, texts: Partial<SmsCountdownTexts> = {}): SmsCountdown {
+export function useSmsCountdown<N extends CodeButtonNamespace>(
+  namespace: N,
+  texts: Partial<Record<keyof SmsCountdownTexts, TextOf<N>>> = {},
+): SmsCountdown {
   const keys = { ...DEFAULT_TEXTS, ...texts };
+  // Both parts are checked above: the namespace holds the defaults, an override is one of its texts.
+  const key = (text: string) => `${namespace}.${text}` as LangKey;
   const codeTime = ref(-1);
   let timer: ReturnType<typeof setInterval> | undefined;
 
   const counting = computed(() => codeTime.value > 0);
   const label = computed(() => {
-    if (codeTime.value < 0) return dt(`${namespace}.${keys.idle}`);
-    if (codeTime.value === 0) return dt(`${namespace}.${keys.again}`);
-    return `${codeTime.value}${dt(`${namespace}.${keys.counting}`)}`;
+    if (codeTime.value < 0) return dt(key(keys.idle));
+    if (codeTime.value === 0) return dt(key(keys.again));
+    return `${codeTime.value}${dt(key(keys.counting))}`;
   });
 
   function stop(): void {

@@ -1,5 +1,6 @@
 // What the detail body derives from the record: follow label, presale schedule, record excerpts.
 import { parseTime } from '@/utils/time';
+import type { LangKey } from '@/lang';
 import type { ArtworkRecord } from './types';
 
 export const RECORD_TIME = 'MM.DD HH:mm';
@@ -8,21 +9,18 @@ export const RECORD_TIME = 'MM.DD HH:mm';
 export const recordTime = (seconds: unknown): string => parseTime(Number(seconds) * 1000, RECORD_TIME);
 
 /** Marked while `is_follow` is set at all; it reads "已关注" only for "1" (text or number). */
-export function followButton(isFollow: unknown): { marked: boolean; text: string } {
+export function followButton(isFollow: unknown): { marked: boolean; text: LangKey } {
   return {
     marked: isFollow !== null && isFollow !== undefined && isFollow !== '' && isFollow !== 0 && isFollow !== false,
     text: String(isFollow) === '1' ? 'artwork.已关注' : 'artwork.关注',
   };
 }
 
-export interface ScheduleRow {
-  step: string;
-  label: string;
-  time: string;
-  /** A language key, or (for the deposit line) the fixed text "开始". */
-  suffix: string;
-  suffixIsKey: boolean;
-}
+/** The suffix is a language key, or (for the deposit line) the fixed text "开始". */
+export type ScheduleRow = { step: string; label: LangKey; time: string } & (
+  | { suffix: LangKey; suffixIsKey: true }
+  | { suffix: string; suffixIsKey: false }
+);
 
 /** The two-step presale schedule, whatever the time: deposit opening, then final-payment end. */
 export function presaleSchedule(data: ArtworkRecord): ScheduleRow[] {

@@ -1,9 +1,10 @@
 // The held artworks list: its two pages, the picture of an item and the background it gives.
 import { ossResize } from '@/utils/imageSize';
+import type { LangKey } from '@/lang';
 import type { HeldEntry, UserArtwork } from '@/store/user';
 
 export interface HeldPage {
-  title: string;
+  title: LangKey;
   items: HeldEntry[];
 }
 

@@ -1,4 +1,6 @@
 // Issue rules the home cards and the detail body share: coming soon, sold out, the type badge.
+import type { LangKey } from '@/lang';
+
 
 /** "Announced, not yet issued." */
 export const COMING_SOON = 2;
@@ -20,7 +22,7 @@ export function isSoldOut(record: { sell_num?: unknown; sale_count?: unknown }):
 }
 
 export interface TypeBadge {
-  text: string;
+  text: LangKey;
   background: string;
 }
 

@@ -57,7 +57,7 @@ export interface IssueFields {
   author?: PersonBrief | null;
 }
 
-/** One issue as "goods/show/" and the home calls answer. */
+/** One issue as `goodsApi.show` and the home calls answer. */
 export interface ArtworkRecord extends IssueFields {
   artwork_id?: number;
   curr_price?: string | number;

@@ -1,6 +1,6 @@
 // A bid: the price goes to the service, then the sheet waits for the queue's answer.
 import type { Ref } from 'vue';
-import { isOk, type ApiReply } from '@/api/request';
+import { isCode200, isStatusSuccess, type ApiReply } from '@/api/request';
 import { PAY_TOASTS, isBidRefused } from './payRules';
 import * as api from './payApi';
 import { giveUp, hideLoading, loading, toast, toastRefusal, toastText } from './sheetFeedback';
@@ -28,7 +28,7 @@ export function bidFlow(sheet: BidSheet) {
     } catch {
       return;
     }
-    if (!isOk(placed) || placed.status !== 'success') return toastText(placed.data);
+    if (!isStatusSuccess(placed)) return toastText(placed.data);
     // The indicator blocks taps while the bid waits; whatever ends the wait (a failed poll, giving
     // up, a newer poll, the host screen's end) takes it down, unless the result's toast replaced it.
     let waiting = true;
@@ -49,7 +49,7 @@ export function bidFlow(sheet: BidSheet) {
           viewOffer.value = false;
           return 'done';
         }
-        if (reply.code !== 200) {
+        if (!isCode200(reply)) {
           // The queued bid ended refused: say why instead of letting "正在提交" just vanish.
           toastRefusal(reply);
           return 'done';

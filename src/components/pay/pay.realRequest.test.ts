@@ -29,7 +29,10 @@ import {
 vi.mock('@/router', () => ({ router: { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn() } }));
 vi.mock('@/platform/browser', () => ({ openExternal: vi.fn(async () => true) }));
 // In-app Alipay as the platform adapter gives it: started, the user still in Alipay.
-vi.mock('@/platform/alipay', () => ({ startAlipay: vi.fn(() => ({ result: new Promise(() => undefined) })) }));
+vi.mock('@/platform/alipay', async (original) => ({
+  ...(await original<typeof import('@/platform/alipay')>()),
+  startAlipay: vi.fn(() => ({ result: new Promise(() => undefined) })),
+}));
 vi.mock('vant', async (original) => {
   const real = await original<typeof import('vant')>();
   return { ...real, showToast: vi.fn(real.showToast) };

@@ -3,28 +3,14 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { Button, Dialog, Field, Popup } from 'vant';
 import { defineComponent } from 'vue';
+import { installReplyTable, type TableCall, type TableReply } from '@/api/fakeFetch';
 
-// The service as this sheet sees it: a table of replies by method and path.
-type Reply = { status: string; code: number; data: unknown } | Error | { code: number; data: unknown; reject: true };
-const replies = new Map<string, Reply | Reply[]>();
-const calls: { method: string; url: string; data?: Record<string, unknown> }[] = [];
+// The service as this sheet sees it: a table of replies by method and path, behind the real client.
+const replies = new Map<string, TableReply | TableReply[]>();
+let calls: TableCall[] = [];
 
-function answer(method: string, url: string, data?: Record<string, unknown>) {
-  calls.push({ method, url, data });
-  const entry = replies.get(`${method} ${url}`);
-  const reply = Array.isArray(entry) ? (entry.length > 1 ? entry.shift() : entry[0]) : entry;
-  if (!reply) return Promise.reject({ code: 404, data: `no reply for ${method} ${url}` });
-  if ('reject' in reply || reply instanceof Error) return Promise.reject(reply);
-  return Promise.resolve(reply);
-}
-
-vi.mock('@/api/request', () => ({
-  request: (url: string, method = 'get', data?: Record<string, unknown>) => answer(method.toUpperCase(), url, data),
-  isOk: (r: { status?: string; code?: number }) => !!r && (r.status === 'success' || r.code === 200),
-}));
-vi.mock('@/utils/analyzeNvc', () => ({ checkVal: (_scene: string, url: string, data: Record<string, unknown>) => answer('POST', url, data) }));
 vi.mock('@/router', () => ({ router: { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn() } }));
-vi.mock('@/pages/passport/loadNvc.vue', () => ({ default: defineComponent({ render: () => null }) }));
+vi.mock('@/components/verification/loadNvc.vue', () => ({ default: defineComponent({ render: () => null }) }));
 vi.mock('@/platform/browser', () => ({ openExternal: vi.fn(async () => true) }));
 // WeChat's bridge as the platform adapter gives it: set per test, absent by default.
 const wechat = vi.hoisted(() => ({ result: null as null | (() => Promise<void>) }));
@@ -82,7 +68,7 @@ const methodRow = (name: string) => [...document.querySelectorAll('.pay__method'
 beforeEach(() => {
   setActivePinia(createPinia());
   replies.clear();
-  calls.length = 0;
+  calls = installReplyTable(replies).calls;
   vi.clearAllMocks();
   screen.toast = null;
   wechat.result = null;
@@ -221,9 +207,9 @@ describe('choosing a method', () => {
   });
 
   it.each([
-    [{ code: 406, data: 'x', reject: true as const }, []],
-    // The HTTP client has told this failure (not emulated by this stand-in): nothing is added.
-    [{ code: 500, data: 'x', reject: true as const }, []],
+    // The HTTP client shows the failure's text; the sheet adds nothing over it.
+    [{ code: 406, data: 'x', reject: true as const }, ['x']],
+    [{ code: 500, data: 'x', reject: true as const }, ['x']],
   ])('a failed creating request %o', async (failure, shown) => {
     replies.set('POST trade/pay/3', failure);
     await openMethods();
@@ -270,9 +256,9 @@ describe('a creating request that fails', () => {
     ['a presale final payment', { isDepositFinal: true }, null, 'presale/create_final/3'],
     ['an auction deposit', { isAuction: true }, null, 'auction/create_deposit/3'],
   ];
-  const failures: [string, Reply, string[]][] = [
-    // A rejection was shown by the HTTP client; a refusal in a reply shows its reason here.
-    ['rejected', rejected(400), []],
+  // A rejection's text is shown by the HTTP client; a refusal in a reply shows its reason here.
+  const failures: [string, TableReply, string[]][] = [
+    ['rejected', rejected(400), ['已售罄']],
     ['refused in its reply', refused('已售罄'), ['已售罄']],
   ];
   const cases = kinds.flatMap(([kind, props, check, path]) => failures.map(([how, failure, shown]) => [kind, how, props, check, path, failure, shown] as const));
@@ -291,7 +277,7 @@ describe('a creating request that fails', () => {
     expect(wrapper.emitted('success')).toHaveLength(1);
   });
 
-  it.each(cases)('%s, %s, in the wallet path: no wallet payment, the password dialog stays', async (_k, how, props, check, path, failure) => {
+  it.each(cases)('%s, %s, in the wallet path: no wallet payment, the password dialog stays', async (_k, _how, props, check, path, failure) => {
     if (check) replies.set(`POST ${check}`, ok({}));
     replies.set(`POST ${path}`, failure);
     replies.set('POST trade/wallet_pay', ok({ status: 'paid' }));
@@ -302,8 +288,8 @@ describe('a creating request that fails', () => {
     await confirm();
     expect(calls.map((c) => c.url)).toContain(path);
     expect(calls.map((c) => c.url)).not.toContain('trade/wallet_pay');
-    // A rejection was shown by the HTTP client; a refusal in a reply is shown here.
-    expect(toasts()).toEqual(how === 'rejected' ? [] : ['已售罄']);
+    // The reason is shown once: a rejection's by the HTTP client, a refusal's by the sheet.
+    expect(toasts()).toEqual(['已售罄']);
     expect(screen.toast?.loading ?? false).toBe(false);
     expect(body()).toContain('确认购买');
     expect(wrapper.emitted('success')).toEqual([[]]);
@@ -413,10 +399,11 @@ describe('queued deposit and bids', () => {
     expect(wrapper.emitted('success')).toContainEqual([ok({ queued: true })]);
   });
 
-  type BidEnding = [string, Reply | Reply[], (wrapper: ReturnType<typeof mountSheet>) => Promise<unknown>, string | null];
+  type BidEnding = [string, TableReply | TableReply[], (wrapper: ReturnType<typeof mountSheet>) => Promise<unknown>, string | null];
   const endings: BidEnding[] = [
     ['a result replaces it with 出价成功', [ok(''), ok({ price: '150.00' })], () => vi.advanceTimersByTimeAsync(3000), '出价成功！请耐心等待拍卖结果'],
-    ['a failed poll takes it down', { code: 500, data: 'x', reject: true }, () => vi.advanceTimersByTimeAsync(1500), null],
+    // The HTTP client's own failure message takes the indicator's place and stays.
+    ['a failed poll takes it down', { code: 500, data: 'x', reject: true }, () => vi.advanceTimersByTimeAsync(1500), 'x'],
     ['a refused poll replaces it with the reason', refused('拍卖已结束'), () => vi.advanceTimersByTimeAsync(1500), '拍卖已结束'],
     ['giving up replaces it with the wait note', ok(''), () => vi.advanceTimersByTimeAsync(11 * 60_000), '支付结果确认中，请稍后在订单列表查看'],
     [

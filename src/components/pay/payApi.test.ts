@@ -1,31 +1,41 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeFetch, ok, type FakeCall } from '@/api/fakeFetch';
+import * as api from './payApi';
 
-const sent: string[] = [];
-vi.mock('@/api/request', () => ({ request: async (url: string) => (sent.push(url), { code: 200, data: null }) }));
-vi.mock('@/utils/analyzeNvc', () => ({ checkVal: async (_scene: string, url: string) => (sent.push(url), { code: 200, data: null }) }));
-
-const api = await import('./payApi');
+vi.mock('vant', () => ({ showToast: vi.fn(), closeToast: vi.fn() }));
 
 // Ids reach the sheet from screens that read them off links; each is one escaped path segment.
 const CRAFTED = '../../login/login?x=1' as unknown as number;
 const ESCAPED = encodeURIComponent(String(CRAFTED));
 
+let sent: FakeCall[] = [];
+
 beforeEach(() => {
-  sent.length = 0;
+  // Every path answers; the verification scenes are off, so the gated calls POST at once.
+  const fake = installFakeFetch(new Proxy({}, { get: () => () => ok(null) }));
+  sent = fake.calls;
 });
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe('sheet request paths', () => {
   it.each([
-    ['precheck', () => api.precheck('trade/create/', CRAFTED), `trade/create/${ESCAPED}`],
-    ['createDirect', () => api.createDirect('trade/pay/', CRAFTED, 'wallet'), `trade/pay/${ESCAPED}`],
-    ['queueDeposit', () => api.queueDeposit('presale/create_deposit/', CRAFTED, 'wallet'), `presale/create_deposit/${ESCAPED}`],
-    ['pollDeposit', () => api.pollDeposit('presale/create_deposit/', CRAFTED, 'wallet'), `presale/create_deposit/${ESCAPED}`],
-    ['placeBid', () => api.placeBid(CRAFTED, '10'), `auction/create/${ESCAPED}`],
-    ['pollBid', () => api.pollBid(CRAFTED), `auction/create/${ESCAPED}`],
-    ['a numeric id', () => api.createDirect('trade/pay/', 3, 'wallet'), 'trade/pay/3'],
-    ['no id', () => api.pollBid(undefined), 'auction/create/'],
-  ])('%s', async (_name, call, path) => {
+    ['precheck', () => api.precheck('tradeCreate', CRAFTED), 'POST', `trade/create/${ESCAPED}`],
+    ['precheck of a resale', () => api.precheck('tradeCreateFromPendOrder', 4), 'POST', 'trade/create_from_pend_order/4'],
+    ['createDirect', () => api.createDirect('tradePay', CRAFTED, 'wallet'), 'POST', `trade/pay/${ESCAPED}`],
+    ['createDirect of a resale', () => api.createDirect('fleaMarketPay', 4, 'wallet'), 'POST', 'trade/flea_market_pay/4'],
+    ['createDirect of a final payment', () => api.createDirect('presaleFinal', 4, 'wallet'), 'POST', 'presale/create_final/4'],
+    ['createDirect of an auction deposit', () => api.createDirect('auctionDeposit', 4, 'wallet'), 'POST', 'auction/create_deposit/4'],
+    ['queueDeposit', () => api.queueDeposit('presaleDeposit', CRAFTED, 'wallet'), 'POST', `presale/create_deposit/${ESCAPED}`],
+    ['pollDeposit', () => api.pollDeposit('presaleDeposit', CRAFTED, 'wallet'), 'GET', `presale/create_deposit/${ESCAPED}`],
+    ['queueDeposit of an auction', () => api.queueDeposit('auctionDeposit', 4, 'wallet'), 'POST', 'auction/create_deposit/4'],
+    ['pollDeposit of an auction', () => api.pollDeposit('auctionDeposit', 4, 'wallet'), 'GET', 'auction/create_deposit/4'],
+    ['placeBid', () => api.placeBid(CRAFTED, '10'), 'POST', `auction/create/${ESCAPED}`],
+    ['pollBid', () => api.pollBid(CRAFTED), 'GET', `auction/create/${ESCAPED}`],
+    ['a numeric id', () => api.createDirect('tradePay', 3, 'wallet'), 'POST', 'trade/pay/3'],
+    ['no id', () => api.pollBid(undefined), 'GET', 'auction/create/'],
+  ])('%s', async (_name, call, method, path) => {
     await call();
-    expect(sent).toEqual([path]);
+    expect(sent.map((request) => [request.method, request.path])).toEqual([[method, path]]);
   });
 });

@@ -1,38 +1,57 @@
-// The sheet's calls to the service, one function per call.
-import { request, type ApiReply } from '@/api/request';
-import { pathSegment } from '@/api/url';
-import { checkVal } from '@/utils/analyzeNvc';
-import type { PayOption } from './types';
+// The sheet's calls to the service: the purchase kind's rules name a call, these tables pick it.
+import type { ApiReply } from '@/api/request';
+import * as auctionApi from '@/api/auction';
+import * as presaleApi from '@/api/presale';
+import * as tradeApi from '@/api/trade';
+import * as walletApi from '@/api/wallet';
+import type { CreationCall, DepositCall, PrecheckCall } from './payRules';
 
-export const precheck = (path: string, id: number | undefined) => checkVal('other', `${path}${pathSegment(id)}`, {});
+type Id = number | undefined;
 
-export const loadPayOptions = () => request<PayOption[]>('trade/pay_options/app');
+const PRECHECKS: Record<PrecheckCall, (id: Id) => Promise<ApiReply<unknown>>> = {
+  tradeCreate: tradeApi.create,
+  tradeCreateFromPendOrder: tradeApi.createFromPendOrder,
+};
 
-export const walletInfo = () => request<{ avail_amt: number | string }>('wallet/info');
+const CREATIONS: Record<CreationCall, (id: Id, payCode: string) => Promise<ApiReply<unknown>>> = {
+  auctionDeposit: auctionApi.createDeposit,
+  presaleDeposit: presaleApi.queueDeposit,
+  fleaMarketPay: tradeApi.fleaMarketPay,
+  presaleFinal: presaleApi.createFinal,
+  tradePay: tradeApi.pay,
+};
 
-export const beforeCreate = (type: string | undefined) =>
-  request<{ has_pay_pwd: boolean | number }>('wallet/before_create', 'get', type === undefined ? undefined : { type });
+const DEPOSIT_QUEUES: Record<DepositCall, { queue: typeof presaleApi.queueDeposit; poll: typeof presaleApi.pollDeposit }> = {
+  auctionDeposit: { queue: auctionApi.queueDeposit, poll: auctionApi.pollDeposit },
+  presaleDeposit: { queue: presaleApi.queueDeposit, poll: presaleApi.pollDeposit },
+};
 
-export const createDirect = (path: string, id: number | undefined, payCode: string) =>
-  request(`${path}${pathSegment(id)}`, 'post', { pay_code: payCode });
+export const precheck = (call: PrecheckCall, id: Id) => PRECHECKS[call](id);
 
-export const queueDeposit = (path: string, id: number | undefined, payCode: string) => checkVal('other', `${path}${pathSegment(id)}`, { pay_code: payCode });
+export const loadPayOptions = tradeApi.payOptions;
 
-export const pollDeposit = (path: string, id: number | undefined, payCode: string) =>
-  request(`${path}${pathSegment(id)}`, 'get', { pay_code: payCode });
+export const walletInfo = walletApi.info;
 
-export const walletPay = (form: { payment_no: string; code: string; pay_pwd: string }) =>
-  request('trade/wallet_pay', 'post', { payment_no: form.payment_no, code: form.code, pay_pwd: form.pay_pwd });
+/** `type`: the user's first payout account, as the sheet's host knows it; none sends no query. */
+export const beforeCreate = (type: string | undefined) => walletApi.beforeCreate(type === undefined ? {} : { type });
 
-export const placeBid = (id: number | undefined, price: string) => request(`auction/create/${pathSegment(id)}`, 'post', { price });
+export const createDirect = (call: CreationCall, id: Id, payCode: string) => CREATIONS[call](id, payCode);
 
-export const pollBid = (id: number | undefined) => request(`auction/create/${pathSegment(id)}`, 'get');
+export const queueDeposit = (call: DepositCall, id: Id, payCode: string) => DEPOSIT_QUEUES[call].queue(id, payCode);
+
+export const pollDeposit = (call: DepositCall, id: Id, payCode: string) => DEPOSIT_QUEUES[call].poll(id, payCode);
+
+export const walletPay = tradeApi.walletPay;
+
+export const placeBid = auctionApi.placeBid;
+
+export const pollBid = auctionApi.pollBid;
 
 /** Poll replies carry their result in `data`; empty text, null and empty records mean "not yet". */
 export function hasData(reply: ApiReply): boolean {
-  const data = reply.data as unknown;
+  const data = reply.data;
   if (data === null || data === undefined || data === '' || data === false) return false;
   if (Array.isArray(data)) return data.length > 0;
-  if (typeof data === 'object') return Object.keys(data as object).length > 0;
+  if (typeof data === 'object') return Object.keys(data).length > 0;
   return true;
 }

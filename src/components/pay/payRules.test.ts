@@ -16,20 +16,20 @@ import type { PayFlags } from './types';
 
 describe('purchase kinds', () => {
   it.each<[string, PayFlags, string | null, boolean, string, boolean]>([
-    // kind, flags, pre-check, warning, creating path, queued
-    ['regular / won lot', {}, 'trade/create/', false, 'trade/pay/', false],
-    ['resale', { isMarket: true }, 'trade/create_from_pend_order/', true, 'trade/flea_market_pay/', false],
-    ['presale deposit', { isDeposit: true }, 'trade/create/', false, 'presale/create_deposit/', true],
-    ['queued auction deposit', { isDeposit: true, isAuction: true }, null, false, 'auction/create_deposit/', true],
-    ['auction deposit', { isAuction: true }, null, false, 'auction/create_deposit/', false],
-    ['presale final payment', { isDepositFinal: true }, null, false, 'presale/create_final/', false],
+    // kind, flags, pre-check, warning, creating call, queued
+    ['regular / won lot', {}, 'tradeCreate', false, 'tradePay', false],
+    ['resale', { isMarket: true }, 'tradeCreateFromPendOrder', true, 'fleaMarketPay', false],
+    ['presale deposit', { isDeposit: true }, 'tradeCreate', false, 'presaleDeposit', true],
+    ['queued auction deposit', { isDeposit: true, isAuction: true }, null, false, 'auctionDeposit', true],
+    ['auction deposit', { isAuction: true }, null, false, 'auctionDeposit', false],
+    ['presale final payment', { isDepositFinal: true }, null, false, 'presaleFinal', false],
     // several flags: the pre-check tests auction, resale, final; the creation tests deposit first
-    ['auction wins the pre-check over resale', { isAuction: true, isMarket: true }, null, false, 'auction/create_deposit/', false],
-    ['resale wins over final payment', { isMarket: true, isDepositFinal: true }, 'trade/create_from_pend_order/', true, 'trade/flea_market_pay/', false],
-    ['deposit wins the creation over resale', { isDeposit: true, isMarket: true }, 'trade/create_from_pend_order/', true, 'presale/create_deposit/', true],
-  ])('%s', (_kind, flags, precheck, warning, path, queued) => {
-    expect(precheckOf(flags)).toEqual({ path: precheck, warning });
-    expect(creationOf(flags)).toEqual({ path, queued });
+    ['auction wins the pre-check over resale', { isAuction: true, isMarket: true }, null, false, 'auctionDeposit', false],
+    ['resale wins over final payment', { isMarket: true, isDepositFinal: true }, 'tradeCreateFromPendOrder', true, 'fleaMarketPay', false],
+    ['deposit wins the creation over resale', { isDeposit: true, isMarket: true }, 'tradeCreateFromPendOrder', true, 'presaleDeposit', true],
+  ])('%s', (_kind, flags, precheck, warning, call, queued) => {
+    expect(precheckOf(flags)).toEqual({ call: precheck, warning });
+    expect(creationOf(flags)).toEqual({ call, queued });
   });
 
   it.each<[PayFlags, boolean, string | null | undefined]>([

@@ -1,28 +1,33 @@
 // What the payment sheet decides, kept apart from the dialogs that show it.
 import Big from 'big.js';
+import type { LangKey } from '@/lang';
 import type { PayFlags } from './types';
 
-export type Precheck = { path: 'trade/create/' | 'trade/create_from_pend_order/' | null; warning: boolean };
+/** The pre-check calls (`tradeApi.create`, `tradeApi.createFromPendOrder`), by name. */
+export type PrecheckCall = 'tradeCreate' | 'tradeCreateFromPendOrder';
+export type Precheck = { call: PrecheckCall | null; warning: boolean };
 
 /** The check run when the buy button is tapped: auction first, then resale, then final payment. */
 export function precheckOf(flags: PayFlags): Precheck {
-  if (flags.isAuction) return { path: null, warning: false };
-  if (flags.isMarket) return { path: 'trade/create_from_pend_order/', warning: true };
-  if (flags.isDepositFinal) return { path: null, warning: false };
-  return { path: 'trade/create/', warning: false };
+  if (flags.isAuction) return { call: null, warning: false };
+  if (flags.isMarket) return { call: 'tradeCreateFromPendOrder', warning: true };
+  if (flags.isDepositFinal) return { call: null, warning: false };
+  return { call: 'tradeCreate', warning: false };
 }
 
-export type Creation = { path: string; queued: boolean };
+/** Deposits go through a queue (`auctionApi`/`presaleApi` `queueDeposit`, `pollDeposit`). */
+export type DepositCall = 'auctionDeposit' | 'presaleDeposit';
+/** Calls that create the payment at once; `payApi` maps each name to its call. */
+export type CreationCall = DepositCall | 'fleaMarketPay' | 'presaleFinal' | 'tradePay';
+export type Creation = { call: DepositCall; queued: true } | { call: CreationCall; queued: false };
 
 /** The request that creates the payment: deposit first, then auction, resale, final payment. */
 export function creationOf(flags: PayFlags): Creation {
-  if (flags.isDeposit) {
-    return { path: flags.isAuction ? 'auction/create_deposit/' : 'presale/create_deposit/', queued: true };
-  }
-  if (flags.isAuction) return { path: 'auction/create_deposit/', queued: false };
-  if (flags.isMarket) return { path: 'trade/flea_market_pay/', queued: false };
-  if (flags.isDepositFinal) return { path: 'presale/create_final/', queued: false };
-  return { path: 'trade/pay/', queued: false };
+  if (flags.isDeposit) return { call: flags.isAuction ? 'auctionDeposit' : 'presaleDeposit', queued: true };
+  if (flags.isAuction) return { call: 'auctionDeposit', queued: false };
+  if (flags.isMarket) return { call: 'fleaMarketPay', queued: false };
+  if (flags.isDepositFinal) return { call: 'presaleFinal', queued: false };
+  return { call: 'tradePay', queued: false };
 }
 
 /** Deposit-style sheets load their methods as soon as they are created (for a signed-in user). */
@@ -31,7 +36,7 @@ export function loadsMethodsAtCreation(flags: PayFlags): boolean {
 }
 
 /** The second line of a deposit-style button: the prefix key (auction only), or null for no line. */
-export function amountLineOf(flags: PayFlags): { prefix: string | null } | null {
+export function amountLineOf(flags: PayFlags): { prefix: LangKey | null } | null {
   if (!(flags.isDeposit || flags.isDepositFinal || flags.isAuction)) return null;
   return { prefix: flags.isAuction ? 'pay.保证金' : null };
 }

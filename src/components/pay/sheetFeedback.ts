@@ -1,7 +1,7 @@
 // The payment sheet's toasts and loading indicator.
 import { closeToast, showToast } from 'vant';
 import type { ApiReply } from '@/api/request';
-import { dt } from '@/lang';
+import { dt, type LangKey } from '@/lang';
 import { hideBusyToast, showBusyToast, showMessageToast } from '@/utils/busyToast';
 import { PAY_TOASTS } from './payRules';
 
@@ -16,7 +16,7 @@ export function toastText(text: unknown): void {
 }
 
 /** The blocking indicator: taps are held until it is hidden or a toast replaces it. */
-export function loading(key: string): void {
+export function loading(key: LangKey): void {
   showBusyToast(dt(key));
 }
 

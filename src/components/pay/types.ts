@@ -1,3 +1,5 @@
+import type { LangKey } from '@/lang';
+
 /** Properties a host gives the payment sheet; the flags select the purchase kind. */
 export interface PayFlags {
   isMarket?: boolean;
@@ -11,7 +13,8 @@ export interface PayProps extends PayFlags {
   id?: number;
   nftId?: number;
   price?: number;
-  text?: string;
+  /** The button's label key ("pay.立即购买" unless given). */
+  text?: LangKey;
   type?: string;
   tradeStyle?: Record<string, string>;
 }

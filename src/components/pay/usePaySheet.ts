@@ -2,7 +2,7 @@
 // bids have their own modules. The decisions come from payRules; these files only put them in order.
 import { onUnmounted, reactive, ref, watch } from 'vue';
 import { showDialog, showToast } from 'vant';
-import { isOk, type ApiReply } from '@/api/request';
+import { isCode200, isOk, isStatusSuccess, type ApiReply } from '@/api/request';
 import { dt } from '@/lang';
 import { router } from '@/router';
 import { useUserStore } from '@/store/user';
@@ -64,7 +64,7 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
   async function fetchMethods(): Promise<PayOption[] | null> {
     if (payOptions.value.length) return payOptions.value;
     const reply = await api.loadPayOptions();
-    if (reply.code !== 200) {
+    if (!isCode200(reply)) {
       showToast({ type: 'fail', message: typeof reply.data === 'string' && reply.data ? reply.data : dt(PAY_TOASTS.methodsFailed.key) });
       return null;
     }
@@ -94,15 +94,15 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
     }
     let methods: PayOption[] | null;
     try {
-      if (check.path) {
+      if (check.call) {
         loading('pay.请稍候');
         let reply: ApiReply;
         try {
-          reply = await api.precheck(check.path, props.id);
+          reply = await api.precheck(check.call, props.id);
         } finally {
           hideLoading();
         }
-        if (reply.status !== 'success') return toastText(reply.data);
+        if (!isStatusSuccess(reply)) return toastText(reply.data);
       }
       methods = await fetchMethods();
     } catch {
@@ -133,23 +133,23 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
   ): Promise<boolean> {
     const creation = creationOf(props);
     if (!creation.queued) {
-      const reply = await api.createDirect(creation.path, props.id, code);
+      const reply = await api.createDirect(creation.call, props.id, code);
       // A refusal that still came back as a reply creates nothing: it fails like a rejected request.
       if (!isOk(reply)) throw reply;
       await handler(reply.data);
       return false;
     }
-    await api.queueDeposit(creation.path, props.id, code);
+    await api.queueDeposit(creation.call, props.id, code);
     poll.start(
       DEPOSIT_POLL_MS,
       async () => {
         let reply: ApiReply;
         try {
-          reply = await api.pollDeposit(creation.path, props.id, code);
+          reply = await api.pollDeposit(creation.call, props.id, code);
         } catch {
           return 'done';
         }
-        if (reply.code !== 200) {
+        if (!isCode200(reply)) {
           // The queued job ended refused: its reason is all the user learns of it.
           toastRefusal(reply);
           return 'done';
@@ -223,7 +223,7 @@ export function usePaySheet(props: PayProps, emitSuccess: (reply?: ApiReply) => 
     } finally {
       hideLoading();
     }
-    if (reply.code !== 200) return toastText(reply.data);
+    if (!isCode200(reply)) return toastText(reply.data);
     showToast({ type: 'success', message: dt(PAY_TOASTS.paid.key), duration: 2000 });
     viewCode.value = false;
     formData.pay_pwd = '';

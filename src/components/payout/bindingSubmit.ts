@@ -3,10 +3,10 @@
 import { showToast } from 'vant';
 import * as accountApi from '@/api/account';
 import type { BindingBody, PayoutAccount } from '@/api/account';
-import { dt } from '@/lang';
+import { dt, type LangKey } from '@/lang';
 import { router } from '@/router';
 import { useUserStore } from '@/store/user';
-import { hideBusy, showBusy, toastText } from '@/pages/passport/forms/feedback';
+import { hideBusy, showBusy, toastText } from '@/components/forms/feedback';
 
 export const BOUND = 'bind';
 
@@ -15,7 +15,7 @@ export function toastFirstError({ errors }: { errors: { message?: string }[] }):
   if (errors[0]?.message) toastText(errors[0].message);
 }
 
-export async function submitBinding(busyKey: string, account: PayoutAccount | null | undefined, body: BindingBody): Promise<void> {
+export async function submitBinding(busyKey: LangKey, account: PayoutAccount | null | undefined, body: BindingBody): Promise<void> {
   const bound = account?.status === BOUND && account.account_id !== null && account.account_id !== undefined;
   const successKey = bound ? 'common.修改成功' : 'common.绑定成功';
   showBusy(busyKey);

@@ -8,6 +8,13 @@ const AGREEMENTS: Record<AgreementKind, { key: string; load: () => Promise<{ def
   service: { key: '用户服务协议内容', load: () => import('./service') },
 };
 
+declare module '../core/keys' {
+  interface LaterKeys {
+    'passport_login.隐私协议内容': true;
+    'passport_login.用户服务协议内容': true;
+  }
+}
+
 /**
  * Loads an agreement's HTML and files it under "passport_login.隐私协议内容" /
  * "passport_login.用户服务协议内容" in every pack (the text is the same in all of them), so

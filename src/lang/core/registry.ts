@@ -1,4 +1,4 @@
-import type { LangPack } from './types';
+import type { LangPack, Namespace } from './types';
 
 /** Every registered pack by locale tag. */
 export const packs: Record<string, LangPack> = {};
@@ -16,4 +16,9 @@ export function addEverywhere(namespace: string, text: string, value: string): v
     pack.default[namespace] ??= {};
     pack.default[namespace][text] = value;
   }
+}
+
+/** A pack's namespaces, one per file of its folder, named by the file: "./zh-CN/pay.ts" -> "pay". */
+export function namespacesOf(files: Record<string, Namespace>): Record<string, Namespace> {
+  return Object.fromEntries(Object.entries(files).map(([path, texts]) => [path.replace(/^.*\//, '').replace(/\.ts$/, ''), texts]));
 }

@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '卡号',
     '开卡姓名',
@@ -13,3 +13,11 @@ export default selfMapped(
     '银行预留手机号',
   ],
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    addBankCard: typeof texts;
+  }
+}

@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '交易',
     '交易记录',
@@ -43,3 +43,11 @@ export default selfMapped(
     '关注': '+关注',
   },
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    artwork: typeof texts;
+  }
+}

@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '入驻权益',
     '制作我的名片',
@@ -23,3 +23,11 @@ export default selfMapped(
     '提交成功提示': '您提交的信息我们已收到,我们的客服会在1-2个工作日内联系您',
   },
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    author: typeof texts;
+  }
+}

@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '去设置',
     '已绑定',
@@ -8,3 +8,11 @@ export default selfMapped(
     '银行卡绑定',
   ],
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    bankAmericard: typeof texts;
+  }
+}

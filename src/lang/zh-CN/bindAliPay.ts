@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '正在绑定支付宝',
     '请输入邮箱或手机号',
@@ -8,3 +8,11 @@ export default selfMapped(
     '邮箱或手机号',
   ],
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    bindAliPay: typeof texts;
+  }
+}

@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '《用户服务协议》',
     '《隐私政策》',
@@ -22,3 +22,11 @@ export default selfMapped(
     '身份证号码格式错误!': '身份证号码格式错误',
   },
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    certification: typeof texts;
+  }
+}

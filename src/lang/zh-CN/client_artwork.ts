@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     'Kestrova',
     '出售藏品',
@@ -23,3 +23,11 @@ export default selfMapped(
     '预计到账',
   ],
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    client_artwork: typeof texts;
+  }
+}

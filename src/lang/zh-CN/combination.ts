@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '不好意思,您暂未集齐 以下碎片，还差',
     '个',
@@ -17,3 +17,11 @@ export default selfMapped(
     '活动结束时间': '活动结束时间：',
   },
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    combination: typeof texts;
+  }
+}

@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '¥',
     '份',
@@ -107,3 +107,11 @@ export default selfMapped(
     '转载自Kestrova': '转载自：Kestrova',
   },
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    common: typeof texts;
+  }
+}

@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '保存',
     '修改成功',
@@ -11,3 +11,11 @@ export default selfMapped(
     '编辑简介',
   ],
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    editProfile: typeof texts;
+  }
+}

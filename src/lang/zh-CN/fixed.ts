@@ -1,8 +1,16 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '置顶',
     '联系客服',
   ],
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    fixed: typeof texts;
+  }
+}

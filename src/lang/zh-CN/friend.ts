@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '他比较懒, 还没有简介哦~',
     '关注',
@@ -13,3 +13,11 @@ export default selfMapped(
     '粉丝',
   ],
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    friend: typeof texts;
+  }
+}

@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '发售日历',
     '数字藏品',
@@ -15,3 +15,11 @@ export default selfMapped(
     '预售开始时间': '预售开始时间:',
   },
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    home_index: typeof texts;
+  }
+}

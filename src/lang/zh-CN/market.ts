@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '价格区间(元)',
     '价格区间错误!',
@@ -20,3 +20,11 @@ export default selfMapped(
     '重置',
   ],
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    market: typeof texts;
+  }
+}

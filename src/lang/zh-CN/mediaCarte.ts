@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     'Kestrova官方艺术家标签',
     '专属名片制作',
@@ -13,3 +13,11 @@ export default selfMapped(
     '正在申请中',
   ],
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    mediaCarte: typeof texts;
+  }
+}

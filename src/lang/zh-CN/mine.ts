@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '关注',
     '好友列表',
@@ -16,3 +16,11 @@ export default selfMapped(
     '邀请',
   ],
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    mine: typeof texts;
+  }
+}

@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '《用户服务协议》',
     '《隐私政策》',
@@ -52,3 +52,11 @@ export default selfMapped(
     '滑动验证',
   ],
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    passport_login: typeof texts;
+  }
+}

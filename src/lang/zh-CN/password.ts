@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '密码修改成功',
     '手机号码',
@@ -13,3 +13,11 @@ export default selfMapped(
     '请输入短信验证码',
   ],
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    password: typeof texts;
+  }
+}

@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '了解',
     '余额不足',
@@ -39,3 +39,11 @@ export default selfMapped(
     '重新获取': 's后重新获取',
   },
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    pay: typeof texts;
+  }
+}

@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '两次密码输入不一致',
     '密码只能是6位数字',
@@ -16,3 +16,11 @@ export default selfMapped(
     '重新获取验证码',
   ],
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    payPwd: typeof texts;
+  }
+}

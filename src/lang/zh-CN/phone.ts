@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '下一步',
     '安全验证',
@@ -17,3 +17,11 @@ export default selfMapped(
     '验证码',
   ],
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    phone: typeof texts;
+  }
+}

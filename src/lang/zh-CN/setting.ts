@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '修改密码',
     '实名认证',
@@ -14,3 +14,11 @@ export default selfMapped(
     '隐私政策',
   ],
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    setting: typeof texts;
+  }
+}

@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '买家',
     '出价',
@@ -47,3 +47,11 @@ export default selfMapped(
     '支付时间': '支付时间：',
   },
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    trade: typeof texts;
+  }
+}

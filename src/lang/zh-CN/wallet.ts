@@ -1,6 +1,6 @@
 import { selfMapped } from './selfMapped';
 
-export default selfMapped(
+const texts = selfMapped(
   [
     '交易记录',
     '充值',
@@ -29,3 +29,11 @@ export default selfMapped(
     '未设置支付密码': '您未设置六位支付密码, 请设置后继续操作',
   },
 );
+
+export default texts;
+
+declare module '../core/keys' {
+  interface ZhNamespaces {
+    wallet: typeof texts;
+  }
+}

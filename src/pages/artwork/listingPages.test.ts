@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { installFakeService, okReply, type ServiceAnswer } from '@/api/fakeFetch';
 import { createPinia, setActivePinia } from 'pinia';
 import { h, type Component } from 'vue';
 import { PAGE_CONTEXT } from '@/router/pageContext';
 
 // The preview and resale listing pages: what they ask the service for and the bar they draw.
-const request = vi.fn();
-vi.mock('@/api/request', () => ({ request: (...args: unknown[]) => request(...args), isOk: () => true }));
+const service = vi.fn<ServiceAnswer>();
+const asked = () => service.mock.calls.map(([call]) => call.url);
 vi.mock('@/components/artwork/artwork.vue', () => ({ default: { render: () => h('div', { class: 'body-stub' }) } }));
 vi.mock('@/components/pay/pay.vue', () => ({
   default: { props: { text: { type: String, default: '' } }, setup: (props: { text: string }) => () => h('button', { class: 'sheet' }, props.text) },
@@ -16,7 +17,7 @@ const { useUserStore } = await import('@/store/user');
 const preview = (await import('./preview.vue')).default as Component;
 const nft = (await import('./nft.vue')).default as Component;
 
-const ok = (data: unknown) => ({ status: 'success', code: 200, data });
+const ok = okReply;
 const CRAFTED = '../../login/login?username=a&password=b';
 const ESCAPED = encodeURIComponent(CRAFTED);
 
@@ -34,7 +35,8 @@ function mountPage(page: Component, id: unknown) {
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  request.mockReset();
+  service.mockReset();
+  installFakeService(service);
 });
 
 describe('ids from the link', () => {
@@ -42,26 +44,26 @@ describe('ids from the link', () => {
     ['preview', preview, previewRecord, [`goods/page_view/${ESCAPED}`, `goods/preview_show/${ESCAPED}?relativeLimit=0`]],
     ['listing', nft, listingRecord(1), [`secondary_markets/show/${ESCAPED}?relativeLimit=0`]],
   ])('the %s page sends a crafted id as one escaped segment', async (_name, page, record, paths) => {
-    request.mockResolvedValue(ok(record));
+    service.mockResolvedValue(ok(record));
     mountPage(page, CRAFTED);
     await flushPromises();
-    expect(request.mock.calls.map(([url]) => url)).toEqual(paths);
+    expect(asked()).toEqual(paths);
   });
 
   it.each([
     ['preview', preview, ['goods/page_view/12', 'goods/preview_show/12?relativeLimit=0']],
     ['listing', nft, ['secondary_markets/show/12?relativeLimit=0']],
   ])('the %s page sends a plain numeric id as it is', async (_name, page, paths) => {
-    request.mockResolvedValue(ok({}));
+    service.mockResolvedValue(ok({}));
     mountPage(page, 12);
     await flushPromises();
-    expect(request.mock.calls.map(([url]) => url)).toEqual(paths);
+    expect(asked()).toEqual(paths);
   });
 });
 
 describe('the bottom bar', () => {
   it('the preview shows the price and the copies left', async () => {
-    request.mockResolvedValue(ok(previewRecord));
+    service.mockResolvedValue(ok(previewRecord));
     const wrapper = mountPage(preview, 12);
     await flushPromises();
     // The shared bar, still reachable by the page's own class.
@@ -81,7 +83,7 @@ describe('the bottom bar', () => {
     ['the seller, by the loaded user record', byLoadedRecord(1), false],
   ])('the listing shows the asking price; the buy button for %s: %s', async (_who, signIn, buys) => {
     signIn();
-    request.mockResolvedValue(ok(listingRecord(1)));
+    service.mockResolvedValue(ok(listingRecord(1)));
     const wrapper = mountPage(nft, 8);
     await flushPromises();
     const bar = wrapper.find('footer.price-bar.price-bar--spread.listing-page__footer');
@@ -90,7 +92,7 @@ describe('the bottom bar', () => {
   });
 
   it('a listing already sold draws no bar', async () => {
-    request.mockResolvedValue(ok({ ...listingRecord(1), pend_order: { pend_order_id: 8, price: '66.00', status: 'finish' } }));
+    service.mockResolvedValue(ok({ ...listingRecord(1), pend_order: { pend_order_id: 8, price: '66.00', status: 'finish' } }));
     const wrapper = mountPage(nft, 8);
     await flushPromises();
     expect(wrapper.find('footer').exists()).toBe(false);

@@ -1,19 +1,17 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { installFakeService } from '@/api/fakeFetch';
+import { loadSanitizer } from '@/utils/richText';
+
+// Rich text renders once the sanitiser, loaded on first use, is there.
+beforeAll(() => loadSanitizer());
 
 const calls: string[] = [];
 const reply = vi.fn();
 const likeAuthor = vi.fn();
 let query: Record<string, unknown> = {};
 
-vi.mock('@/api/request', () => ({
-  isOk: (r: { status?: string; code?: number }) => r.status === 'success' || r.code === 200,
-  request: vi.fn(async (url: string) => {
-    calls.push(url);
-    return reply(url);
-  }),
-}));
 vi.mock('@/router/lifecycle', () => ({ useQuery: () => query }));
 vi.mock('@/router', () => ({ router: { push: vi.fn(), backOrHome: vi.fn() } }));
 vi.mock('@/store/user', () => ({ useUserStore: () => ({ likeAuthor }) }));
@@ -47,6 +45,10 @@ const mountPage = async () => {
 
 beforeEach(() => {
   calls.length = 0;
+  installFakeService(({ url }) => {
+    calls.push(url);
+    return reply(url);
+  });
   query = { id: 7 };
   fans = 5;
   follow = '0';

@@ -1,19 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { mountForm, toasts, type Call, type Reply } from '@/pages/passport/formScreenTesting';
+import { calls, installFormService, mountForm, ok, replies, toasts, type Reply } from '@/components/forms/formScreenTesting';
 
-let verified: () => Promise<Reply>;
-const calls: Call[] = [];
-
-vi.mock('@/api/request', () => ({
-  request: (url: string, method = 'get', data?: Record<string, unknown>) => {
-    calls.push({ method: method.toUpperCase(), url, data });
-    if (url === 'client/verified') return verified();
-    return Promise.resolve({ status: 'success', code: 200, data: { user: { is_real: 1, show_phone: '138****0002' }, artwork: null } });
-  },
-  isOk: (r: { status?: string; code?: number }) => !!r && (r.status === 'success' || r.code === 200),
-}));
 const router = vi.hoisted(() => ({ back: vi.fn(), replace: vi.fn(), backOrHome: vi.fn(), replaceAll: vi.fn(), depth: 1 }));
 vi.mock('@/router', () => ({ router }));
 vi.mock('vant', async (original) => ({
@@ -46,11 +35,12 @@ async function fill(w: Wrapper, name: string, id: string, agree = true) {
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  calls.length = 0;
+  installFormService();
   vi.clearAllMocks();
   router.depth = 1;
   document.body.innerHTML = '';
-  verified = () => Promise.resolve({ status: 'success', code: 200, data: '实名认证成功' });
+  replies.set('PUT client/verified', ok('实名认证成功'));
+  replies.set('GET client/show', ok({ user: { is_real: 1, show_phone: '138****0002' }, artwork: null }));
 });
 
 describe('certification screen', () => {
@@ -103,7 +93,7 @@ describe('certification screen', () => {
 
   it('keeps the button disabled while the request runs, and shows a refusal after', async () => {
     let finish: (reply: Reply) => void = () => undefined;
-    verified = () => new Promise((resolve) => (finish = resolve));
+    replies.set('PUT client/verified', () => new Promise((resolve) => (finish = resolve)));
     const w = mountScreen();
     await fill(w, '张三', '11010519491231002X');
     expect(w.find('button[type="submit"]').attributes('disabled')).toBeDefined();

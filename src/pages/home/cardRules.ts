@@ -1,5 +1,6 @@
 // What a featured card shows: stamp, state line, type badge, limited-edition tag and price.
 import { ossResize } from '@/utils/imageSize';
+import type { LangKey } from '@/lang';
 import { isComingSoon, isSoldOut } from '@/components/artwork/issueRules';
 import type { HomeArtwork } from './types';
 
@@ -32,10 +33,10 @@ export function cardPicture(record: { cover_url?: string; source_url?: string })
 
 /** The card's state line: a text key and either a formatted start time or a countdown target. */
 export interface StateLine {
-  text: string;
+  text: LangKey;
   /** Unix seconds to show, with the pattern of the language key `pattern`. */
   at?: number;
-  pattern?: string;
+  pattern?: LangKey;
   /** Unix seconds the countdown runs to; absent when the line has no countdown (yet). */
   countdownTo?: number;
 }

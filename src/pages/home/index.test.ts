@@ -1,24 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { installFakeService, okReply, type ServiceAnswer } from '@/api/fakeFetch';
 
-const request = vi.fn();
+const service = vi.fn<ServiceAnswer>();
 const handlers: { pull?: () => Promise<void> } = {};
-vi.mock('@/api/request', () => ({ request: (...a: unknown[]) => request(...a) }));
 vi.mock('@/router/lifecycle', () => ({ onPullDownRefresh: (fn: () => Promise<void>) => (handlers.pull = fn), onPageShow: () => undefined, onPageHide: () => undefined }));
 vi.mock('@/router', () => ({ router: { push: vi.fn() } }));
 
 const { default: HomePage } = await import('./index.vue');
 const stubs = { tabbar: true, fixed: true, cLoading: { name: 'cLoading', template: '<div class="loading" />' }, HomeBanner: true, FeaturedCard: { props: ['artwork'], template: '<div class="card">{{ artwork.name }}</div>' } };
-const urls = () => request.mock.calls.map((c) => c[0]);
+const urls = () => service.mock.calls.map(([call]) => call.url);
 
 let round = 0;
 beforeEach(() => {
   round = 0;
-  request.mockReset().mockImplementation(async (url: string) => {
-    if (url === 'home/carousel_artwork') return { status: 'success', data: [{ artwork_id: 1, name: `第${(round += 1)}轮` }] };
-    if (url === 'client/banner') return { status: 'success', data: [] };
-    return { status: 'success', data: { data: [{ calendar_id: 1, sale_at: 1_800_000_000, artwork: [] }] } };
+  service.mockReset().mockImplementation(async ({ url }) => {
+    if (url === 'home/carousel_artwork') return okReply([{ artwork_id: 1, name: `第${(round += 1)}轮` }]);
+    if (url === 'client/banner') return okReply([]);
+    return okReply({ data: [{ calendar_id: 1, sale_at: 1_800_000_000, artwork: [] }] });
   });
+  installFakeService(service);
 });
 
 describe('home screen', () => {
@@ -37,7 +38,7 @@ describe('home screen', () => {
     await wrapper.findAll('[role="tab"]')[1].trigger('click');
     await flushPromises();
     expect(wrapper.findAll('.calendar__entry')).toHaveLength(1);
-    request.mockClear();
+    service.mockClear();
     await handlers.pull!();
     expect(urls()).toEqual(['home/carousel_artwork', 'client/banner']);
     expect(wrapper.findAll('.calendar__entry')).toHaveLength(1);
@@ -50,13 +51,13 @@ describe('home screen', () => {
     await wrapper.findAll('[role="tab"]')[0].trigger('click');
     await flushPromises();
     expect(wrapper.find('.card').text()).toBe('第2轮');
-    request.mockRejectedValue({ code: 503, data: 'x' });
+    service.mockRejectedValue({ code: 503, data: 'x' });
     await wrapper.findAll('[role="tab"]')[0].trigger('click');
     await flushPromises();
     expect(wrapper.find('.card').text()).toBe('第2轮');
     expect(wrapper.find('.loading').exists()).toBe(false);
     await handlers.pull!(); // still accepted after a failure
-    expect(request).toHaveBeenCalledTimes(8);
+    expect(service).toHaveBeenCalledTimes(8);
     wrapper.unmount();
   });
 });

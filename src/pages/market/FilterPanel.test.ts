@@ -2,12 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import FilterPanel from './FilterPanel.vue';
 import { initialSearch } from './marketRules';
+import { installReplyTable, okReply } from '@/api/fakeFetch';
 
 const toast = vi.fn();
 vi.mock('vant', () => ({ showToast: (...args: unknown[]) => toast(...args) }));
-vi.mock('@/api/request', () => ({
-  request: vi.fn(async () => ({ status: 'success', code: 200, data: [{ value: 4, label: '山海', disabled: false }, { value: 5, label: '停售', disabled: true }] })),
-}));
 
 const stubs = { 'van-popup': { template: '<div class="popup"><slot /></div>' } };
 
@@ -22,7 +20,11 @@ async function typeRange(wrapper: ReturnType<typeof panel>, min: string, max: st
 
 const submitted = (wrapper: ReturnType<typeof panel>) => wrapper.emitted('submit')?.map(([form]) => form as unknown as Record<string, unknown>) ?? [];
 
-beforeEach(() => toast.mockClear());
+beforeEach(() => {
+  toast.mockClear();
+  const series = okReply([{ value: 4, label: '山海', disabled: false }, { value: 5, label: '停售', disabled: true }]);
+  installReplyTable(new Map([['GET goods/series', series]]));
+});
 
 describe('filter panel', () => {
   it.each([

@@ -4,7 +4,6 @@ import {
   initialPaging,
   initialSearch,
   listParams,
-  listPath,
   listingPrice,
   marketView,
   priceQuery,
@@ -80,9 +79,9 @@ describe('list query', () => {
     ]);
   });
 
-  it('puts the range into the path', () => {
-    expect(listPath([10, 200])).toBe('secondary_markets/list?price_arr[0]=10&price_arr[1]=200');
-    expect(listPath(undefined)).toBe('secondary_markets/list?');
+  it('writes the range for the address, or nothing without one', () => {
+    expect(priceQuery([10, 200])).toBe('price_arr[0]=10&price_arr[1]=200');
+    expect(priceQuery(undefined)).toBe('');
   });
 
   it.each([

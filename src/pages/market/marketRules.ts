@@ -1,30 +1,20 @@
 // The market's list query, the filter panel's price range and the notices of the market switch.
+import type { MarketListQuery } from '@/api/secondaryMarkets';
+import type { LangKey } from '@/lang';
 
 export type SortOrder = 'new' | 'fans' | 'price_asc' | 'price_desc';
 
-export const SORT_ORDERS: ReadonlyArray<{ value: SortOrder; label: string }> = [
+export const SORT_ORDERS: ReadonlyArray<{ value: SortOrder; label: LangKey }> = [
   { value: 'new', label: 'market.发布最新' },
   { value: 'fans', label: 'market.收藏最多' },
   { value: 'price_asc', label: 'market.价格最低' },
   { value: 'price_desc', label: 'market.价格最高' },
 ];
 
-export interface Paging {
-  pi: number;
-  ps: number;
-  last_page: number;
-  loading: boolean;
-}
+export type Paging = Pick<MarketListQuery, 'pi' | 'ps' | 'last_page' | 'loading'>;
 
 /** Sent with every list request; `search`, `orderBy` and `series_id` join once first set. */
-export interface MarketSearch {
-  keyword: string;
-  type: 'nft';
-  sort: 'new';
-  search?: string;
-  orderBy?: string;
-  series_id?: string | number;
-}
+export type MarketSearch = Omit<MarketListQuery, keyof Paging>;
 
 /** A price bound as the panel holds it: a typed number, or "" once the input is emptied. */
 export type Bound = number | '';
@@ -70,17 +60,13 @@ export function priceQuery(range: PriceRange | undefined): string {
   return `price_arr[0]=${boundText(range[0])}&price_arr[1]=${boundText(range[1])}`;
 }
 
-export function listPath(range: PriceRange | undefined): string {
-  return `secondary_markets/list?${priceQuery(range)}`;
-}
-
 /** Query parameters in their order: the paging record, then the search record. */
-export function listParams(paging: Paging, search: MarketSearch): Record<string, unknown> {
+export function listParams(paging: Paging, search: MarketSearch): MarketListQuery {
   return { ...paging, loading: true, ...search };
 }
 
 export type RangeVerdict =
-  | { ok: false; message: string }
+  | { ok: false; message: LangKey }
   /** `range` is the range to keep in the form: a new one, or the earlier one (undefined: none). */
   | { ok: true; range: PriceRange | undefined };
 

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Button } from 'vant';
+import { installFakeFetch, ok, type FakeAnswer, type FakeCall } from '@/api/fakeFetch';
 
 const agent = vi.hoisted(() => ({ value: '' }));
 vi.mock('@/platform/device', () => ({ userAgent: () => agent.value, windowSize: () => ({ windowWidth: 390, windowHeight: 844 }) }));
-const request = vi.hoisted(() => vi.fn());
-vi.mock('@/api/request', () => ({ request }));
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showDialog: vi.fn(() => Promise.resolve()) }));
 
 const { showDialog } = await import('vant');
@@ -21,10 +20,13 @@ const AGENTS = {
 
 const mountPage = () => mount(download, { global: { components: { VanButton: Button } } });
 const assign = vi.fn();
+let visitAnswer: FakeAnswer;
+let calls: FakeCall[] = [];
 
 beforeEach(() => {
   vi.clearAllMocks();
-  request.mockResolvedValue({ status: 'success', code: 200, data: {} });
+  visitAnswer = ok({});
+  calls = installFakeFetch({ 'client/visit': () => visitAnswer }).calls;
   remote.sysconf = { app_download_url_android: 'https://kestrova.example/app.apk' } as never;
   Object.defineProperty(window, 'location', { value: { ...window.location, assign }, configurable: true });
 });
@@ -39,7 +41,7 @@ describe('download page', () => {
     await w.find('.download__button').trigger('click');
     await flushPromises();
     expect(showDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', message, confirmButtonText: '确定' }));
-    expect(request).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
     expect(assign).not.toHaveBeenCalled();
   });
 
@@ -48,12 +50,12 @@ describe('download page', () => {
     const w = mountPage();
     await w.find('.download__button').trigger('click');
     await flushPromises();
-    expect(request).toHaveBeenCalledWith('client/visit?tag=download');
+    expect(calls.map((call) => [call.method, call.path, new URL(call.url).search])).toEqual([['GET', 'client/visit', '?tag=download']]);
     expect(assign).toHaveBeenCalledWith('https://kestrova.example/app.apk');
   });
 
   it.each([
-    ['the count fails', () => request.mockRejectedValue({ code: 500 }), 'https://kestrova.example/app.apk'],
+    ['the count fails', () => (visitAnswer = { status: 500, body: { status: 'error', code: 500, data: '' } }), 'https://kestrova.example/app.apk'],
     ['the address is not http(s)', () => undefined, 'javascript:alert(1)'],
   ])('downloads nothing when %s', async (_name, arrange, url) => {
     agent.value = AGENTS.android;

@@ -5,7 +5,7 @@ import { defineComponent } from 'vue';
 import { closeToast } from 'vant';
 import { installFakeFetch } from '@/api/fakeFetch';
 import { remote } from '@/app/sysconf';
-import { mountForm } from './formScreenTesting';
+import { mountForm } from '@/components/forms/formScreenTesting';
 
 vi.mock('@/router', () => ({ router: { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn(), backOrHome: vi.fn(), depth: 1 } }));
 vi.mock('./loadNvc.vue', () => ({ default: defineComponent({ render: () => null }) }));
@@ -41,7 +41,7 @@ describe('a failure told while the busy indicator is up', () => {
   });
 
   it('the indicator itself still goes when no message took its place', async () => {
-    const { hideBusy, showBusy } = await import('./forms/feedback');
+    const { hideBusy, showBusy } = await import('@/components/forms/feedback');
     showBusy('passport_login.登录中');
     expect(await toastOnScreen()).toMatchObject({ loading: true });
     hideBusy();

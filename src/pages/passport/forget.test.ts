@@ -1,18 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Button, Field, Form } from 'vant';
+import { installReplyTable, okReply, type TableCall, type TableEntry, type TableReply } from '@/api/fakeFetch';
 
-type Reply = { status: string; code: number; data: unknown };
+type Reply = TableReply;
 let put: () => Promise<Reply>;
-const calls: { method: string; url: string; data?: Record<string, unknown> }[] = [];
-
-vi.mock('@/api/request', () => ({
-  request: (url: string, method = 'get', data?: Record<string, unknown>) => {
-    calls.push({ method: method.toUpperCase(), url, data });
-    return method === 'put' ? put() : Promise.resolve({ status: 'success', code: 200, data: null });
-  },
-  isOk: (r: { status?: string; code?: number }) => !!r && (r.status === 'success' || r.code === 200),
-}));
+let calls: TableCall[] = [];
 const router = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock('@/router', () => ({ router }));
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }));
@@ -40,10 +33,15 @@ const submit = async (w: Wrapper) => {
 };
 
 beforeEach(() => {
-  calls.length = 0;
+  calls = installReplyTable(
+    new Map<string, TableEntry>([
+      ['GET login/forget', okReply(null)],
+      ['PUT login/forget', () => put()],
+    ]),
+  ).calls;
   vi.clearAllMocks();
   document.body.innerHTML = '';
-  put = () => Promise.resolve({ status: 'success', code: 200, data: '密码修改成功' });
+  put = () => Promise.resolve(okReply('密码修改成功'));
 });
 
 describe('password recovery screen', () => {

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent } from 'vue';
 import { installFakeFetch } from '@/api/fakeFetch';
 import { remote } from '@/app/sysconf';
-import { mountForm } from './formScreenTesting';
+import { mountForm } from '@/components/forms/formScreenTesting';
 
 vi.mock('@/router', () => ({ router: { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn(), backOrHome: vi.fn(), depth: 1 } }));
 vi.mock('./loadNvc.vue', () => ({ default: defineComponent({ render: () => null }) }));

@@ -2,12 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent } from 'vue';
-import { answer, calls, mountForm, ok, replies, toasts } from './formScreenTesting';
+import { calls, installFormService, mountForm, ok, replies, toasts } from '@/components/forms/formScreenTesting';
 
-vi.mock('@/api/request', async () => (await import('./formScreenTesting')).scriptedRequest());
-vi.mock('@/utils/analyzeNvc', () => ({ checkVal: (_scene: string, url: string, data: Record<string, unknown>) => answer('POST', url, data) }));
 vi.mock('@/router', () => ({ router: { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn(), backOrHome: vi.fn(), depth: 1 } }));
-vi.mock('./loadNvc.vue', () => ({ default: defineComponent({ render: () => null }) }));
+vi.mock('@/components/verification/loadNvc.vue', () => ({ default: defineComponent({ render: () => null }) }));
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
   showToast: vi.fn(),
@@ -41,8 +39,7 @@ const submit = async (w: Wrapper) => {
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  replies.clear();
-  calls.length = 0;
+  installFormService();
   vi.clearAllMocks();
   localStorage.clear();
   document.body.innerHTML = '';

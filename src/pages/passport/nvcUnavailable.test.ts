@@ -4,7 +4,7 @@ import { nextTick } from 'vue';
 import { remote, type Sysconf } from '@/app/sysconf';
 import { h5Origin } from '@/platform/overlay';
 import { LocalStore } from '@/store/localStore';
-import { nvcUnavailable } from '@/utils/analyzeNvcMessage';
+import { nvcUnavailable } from '@/components/verification/analyzeNvcMessage';
 
 const posted: unknown[] = [];
 vi.mock('@/platform/overlay', async (original) => ({

@@ -2,15 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent } from 'vue';
-import { answer, calls, mountForm, ok, replies, toasts } from './formScreenTesting';
+import { calls, installFormService, mountForm, ok, replies, toasts } from '@/components/forms/formScreenTesting';
 
-vi.mock('@/api/request', async () => (await import('./formScreenTesting')).scriptedRequest());
-vi.mock('@/utils/analyzeNvc', () => ({ checkVal: (_scene: string, url: string, data: Record<string, unknown>) => answer('POST', url, data) }));
 const router = vi.hoisted(() => ({ replace: vi.fn(), backOrHome: vi.fn(), push: vi.fn(), depth: 1 }));
 vi.mock('@/router', () => ({ router }));
 const query = vi.hoisted(() => ({ value: {} as Record<string, unknown> }));
 vi.mock('@/router/lifecycle', () => ({ useQuery: () => query.value }));
-vi.mock('./loadNvc.vue', () => ({ default: defineComponent({ render: () => null }) }));
+vi.mock('@/components/verification/loadNvc.vue', () => ({ default: defineComponent({ render: () => null }) }));
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
   showToast: vi.fn(),
@@ -44,8 +42,7 @@ async function fillForm(w: Wrapper, confirm = 'secret1') {
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  replies.clear();
-  calls.length = 0;
+  installFormService();
   vi.clearAllMocks();
   query.value = {};
   document.body.innerHTML = '';

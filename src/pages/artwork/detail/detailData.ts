@@ -1,5 +1,5 @@
-import { isOk, request } from '@/api/request';
-import { pathSegment } from '@/api/url';
+import { isOk } from '@/api/request';
+import * as goodsApi from '@/api/goods';
 import type { ArtworkRecord } from '@/components/artwork/types';
 
 /** An issue id as links carry it: a positive whole number (or its digits as text). */
@@ -10,7 +10,7 @@ export function isIssueId(id: unknown): boolean {
 /** Counts one view; a rejected count stops the screen from loading anything further. */
 export async function countView(id: unknown): Promise<boolean> {
   try {
-    await request(`goods/page_view/${pathSegment(id)}`);
+    await goodsApi.pageView(id);
     return true;
   } catch {
     return false;
@@ -20,7 +20,7 @@ export async function countView(id: unknown): Promise<boolean> {
 /** The issue record, or null when it could not be loaded (the screen keeps what it has). */
 export async function fetchIssue(id: unknown): Promise<ArtworkRecord | null> {
   try {
-    const reply = await request<ArtworkRecord>(`goods/show/${pathSegment(id)}?relativeLimit=0`);
+    const reply = await goodsApi.show(id);
     return isOk(reply) && typeof reply.data === 'object' && reply.data !== null ? reply.data : null;
   } catch {
     return null;

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { installFakeService, okReply, type ServiceAnswer } from '@/api/fakeFetch';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
 
-const request = vi.fn();
-vi.mock('@/api/request', () => ({ request: (...args: unknown[]) => request(...args), isOk: () => true }));
+const service = vi.fn<ServiceAnswer>();
+const asked = () => service.mock.calls.map(([call]) => call.url);
 // The sheet has its own tests; here it only shows which sheet the footer placed.
 vi.mock('@/components/pay/pay.vue', () => ({
   default: defineComponent({
@@ -30,11 +31,12 @@ const lotIssue = (over: Record<string, unknown> = {}) => ({
   trades: [],
   ...over,
 });
-const ok = (data: unknown) => ({ status: 'success', code: 200, data });
+const ok = okReply;
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  request.mockReset();
+  service.mockReset();
+  installFakeService(service);
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
@@ -47,7 +49,7 @@ describe('purchase footer', () => {
     expect(wrapper.text()).toContain('剩余6份');
     await wrapper.find('.sheet').trigger('click');
     expect(wrapper.emitted('reload')).toHaveLength(1);
-    expect(request).not.toHaveBeenCalled();
+    expect(service).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -76,52 +78,52 @@ describe('purchase footer', () => {
   });
 
   it('polls the auction every 2 s after each reply; is_start brings 立即参与', async () => {
-    request.mockResolvedValueOnce(ok({ price: 0, is_start: false })).mockResolvedValue(ok({ price: '130.00', is_start: true, is_end: false }));
+    service.mockResolvedValueOnce(ok({ price: 0, is_start: false })).mockResolvedValue(ok({ price: '130.00', is_start: true, is_end: false }));
     const wrapper = mount(PurchaseFooter, { props: { data: lotIssue(), now: NOW, queryId: 6 } });
     await flushPromises();
-    expect(request).toHaveBeenCalledWith('auction/show/6');
+    expect(asked()).toContain('auction/show/6');
     expect(wrapper.find('.sheet').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(request).toHaveBeenCalledTimes(2);
+    expect(service).toHaveBeenCalledTimes(2);
     expect(wrapper.text()).toContain('¥130.00');
     expect(wrapper.find('.sheet').text()).toBe('artwork.立即参与');
   });
 
   it('a crafted id from the link polls as one escaped segment', async () => {
-    request.mockResolvedValue(ok({ is_start: false }));
+    service.mockResolvedValue(ok({ is_start: false }));
     mount(PurchaseFooter, { props: { data: lotIssue(), now: NOW, queryId: '../../login/login?username=a' } });
     await flushPromises();
-    expect(request.mock.calls.map(([url]) => url)).toEqual(['auction/show/..%2F..%2Flogin%2Flogin%3Fusername%3Da']);
+    expect(asked()).toEqual(['auction/show/..%2F..%2Flogin%2Flogin%3Fusername%3Da']);
   });
 
   it('the poll ends at the next turn once the issue has a trade, and reloads do not restart it', async () => {
-    request.mockResolvedValue(ok({ is_start: true }));
+    service.mockResolvedValue(ok({ is_start: true }));
     const wrapper = mount(PurchaseFooter, { props: { data: lotIssue(), now: NOW, queryId: 6 } });
     await flushPromises();
     await wrapper.setProps({ data: lotIssue({ trades: [{ id: 1 }] }) });
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(request).toHaveBeenCalledTimes(1);
+    expect(service).toHaveBeenCalledTimes(1);
   });
 
   it('an issue that already lists trades makes no auction request', async () => {
     mount(PurchaseFooter, { props: { data: lotIssue({ trades: [{ id: 1 }] }), now: NOW, queryId: 6 } });
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(request).not.toHaveBeenCalled();
+    expect(service).not.toHaveBeenCalled();
   });
 
   it('a failed poll ends it; leaving the screen ends it', async () => {
-    request.mockRejectedValueOnce({ code: 500 });
+    service.mockRejectedValueOnce({ code: 500 });
     mount(PurchaseFooter, { props: { data: lotIssue(), now: NOW, queryId: 6 } });
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(request).toHaveBeenCalledTimes(1);
+    expect(service).toHaveBeenCalledTimes(1);
 
-    request.mockReset();
-    request.mockResolvedValue(ok({ is_start: true }));
+    service.mockReset();
+    service.mockResolvedValue(ok({ is_start: true }));
     const wrapper = mount(PurchaseFooter, { props: { data: lotIssue(), now: NOW, queryId: 6 } });
     await vi.advanceTimersByTimeAsync(4000);
     wrapper.unmount();
-    const before = request.mock.calls.length;
+    const before = service.mock.calls.length;
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(request.mock.calls.length).toBe(before);
+    expect(service.mock.calls.length).toBe(before);
   });
 });

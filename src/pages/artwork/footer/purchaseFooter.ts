@@ -2,19 +2,20 @@
 // the viewer and the clock; the component only draws what this returns.
 import type { PayProps } from '@/components/pay/types';
 import { isSoldOut } from '@/components/artwork/issueRules';
+import type { LangKey } from '@/lang';
 import type { AuctionState, FooterArtwork } from './types';
 
 type Amount = number | string | null;
 
 export type FooterButton =
-  | { kind: 'inert'; text: string; countdown?: number }
-  | { kind: 'disabled'; text: string }
+  | { kind: 'inert'; text: LangKey; countdown?: number }
+  | { kind: 'disabled'; text: LangKey }
   | { kind: 'pay'; props: PayProps };
 
 /** A time line: a label with a countdown (seconds), or a formatted time with a text after it. */
 export type TimeLine =
-  | { kind: 'countdown'; label: string; seconds: number }
-  | { kind: 'at'; label: string; time: number; labelFirst: boolean };
+  | { kind: 'countdown'; label: LangKey; seconds: number }
+  | { kind: 'at'; label: LangKey; time: number; labelFirst: boolean };
 
 export type Footer =
   | { kind: 'none' }

@@ -23,10 +23,4 @@ export interface FooterArtwork {
   trades?: unknown[] | null;
 }
 
-/** The `data` of "auction/show/". */
-export interface AuctionState {
-  price?: Num | null;
-  is_start?: boolean | number;
-  is_end?: boolean | number;
-  is_auction?: boolean | number;
-}
+export type { AuctionState } from '@/api/auction';

@@ -1,6 +1,5 @@
 import { onUnmounted, ref } from 'vue';
-import { request } from '@/api/request';
-import { pathSegment } from '@/api/url';
+import * as auctionApi from '@/api/auction';
 import { auctionPollContinues } from './purchaseFooter';
 import type { AuctionState, FooterArtwork } from './types';
 
@@ -25,7 +24,7 @@ export function useAuctionPoll(id: () => unknown, data: () => FooterArtwork) {
     if (gone || !auctionPollContinues(data(), id())) return;
     let reply;
     try {
-      reply = await request<AuctionState>(`auction/show/${pathSegment(id())}`);
+      reply = await auctionApi.show(id());
     } catch {
       return; // the last state stays on screen
     }

@@ -1,15 +1,8 @@
 import type { PayProps } from '@/components/pay/types';
 
-/** The resale listing record as the listing screen reads it. */
-export interface ListingRecord {
-  pend_order?: { pend_order_id?: number; price?: number | string; status?: string } | null;
-  nft?: { nft_id?: number; index?: number | string } | null;
-  keeper?: { client_id?: number } | null;
-  artwork?: { mint_count?: number | string } | null;
-  mint_count?: number | string;
-  index?: number | string;
-  [field: string]: unknown;
-}
+import type { ListingRecord } from '@/api/secondaryMarkets';
+
+export type { ListingRecord } from '@/api/secondaryMarkets';
 
 /** Fills in the edition number and size the body shows ("#index/mint_count"). */
 export function completeListing<T extends ListingRecord>(record: T): T {

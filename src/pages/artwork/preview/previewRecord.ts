@@ -1,11 +1,6 @@
-/** The preview record: an artwork record plus its price and the edition numbers still to sell. */
-export interface PreviewRecord {
-  price?: number | string;
-  min_num?: number | string;
-  max_num?: number | string;
-  is_issue?: number | null;
-  [field: string]: unknown;
-}
+import type { PreviewRecord } from '@/api/goods';
+
+export type { PreviewRecord } from '@/api/goods';
 
 /** The body treats a preview as issued. */
 export function asIssued<T extends PreviewRecord>(record: T): T {

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { recordTitle, recordsPath, rowName, rowTime } from './recordRules';
+import { recordTitle, recordsFromMarket, rowName, rowTime } from './recordRules';
 
 describe('record screen rules', () => {
   it.each([
-    ['nft', 9, 'secondary_markets/fetch_records/9', ['artwork.交易', 'artwork.记录']],
-    ['sale', 3, 'goods/fetch_records/3', ['artwork.收藏', 'artwork.记录']],
-    ['auction', 3, 'goods/fetch_records/3', ['artwork.收藏', 'artwork.记录']],
-    ['sale', '1/../../client/show', 'goods/fetch_records/1%2F..%2F..%2Fclient%2Fshow', ['artwork.收藏', 'artwork.记录']],
-  ])('%s lists from %s', (type, id, path, title) => {
-    expect(recordsPath(type, id)).toBe(path);
+    ['nft', true, ['artwork.交易', 'artwork.记录']],
+    ['sale', false, ['artwork.收藏', 'artwork.记录']],
+    ['auction', false, ['artwork.收藏', 'artwork.记录']],
+  ])('%s lists from the market: %s', (type, fromMarket, title) => {
+    expect(recordsFromMarket(type)).toBe(fromMarket);
     expect(recordTitle(type)).toEqual(title);
   });
 

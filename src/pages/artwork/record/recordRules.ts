@@ -1,26 +1,21 @@
-import { pathSegment } from '@/api/url';
 import { parseTime } from '@/utils/time';
+import type { LangKey } from '@/lang';
 
 export type RecordKind = 'sale' | 'auction' | 'nft';
 
-export interface RecordRow {
-  auction_record_id: number;
-  buyer?: { show_name?: string } | null;
-  client?: { show_name?: string } | null;
-  created_at?: number | null;
-  price?: string | number;
-}
+import type { RecordRow } from '@/api/goods';
+
+export type { RecordRow } from '@/api/goods';
 
 export const RECORD_PAGE_SIZE = 30;
 
 /** Trades of a resale listing come from the market; purchases and bids from the issue. */
-export function recordsPath(type: RecordKind | string, id: unknown): string {
-  const segment = pathSegment(id);
-  return type === 'nft' ? `secondary_markets/fetch_records/${segment}` : `goods/fetch_records/${segment}`;
+export function recordsFromMarket(type: RecordKind | string): boolean {
+  return type === 'nft';
 }
 
 /** Title keys: "交易" for a listing's trades, "收藏" otherwise, then "记录". */
-export function recordTitle(type: RecordKind | string): [string, string] {
+export function recordTitle(type: RecordKind | string): [LangKey, LangKey] {
   return [type === 'nft' ? 'artwork.交易' : 'artwork.收藏', 'artwork.记录'];
 }
 

@@ -2,22 +2,9 @@
 // of the works and the share link of the business card.
 import { ossResize } from '@/utils/imageSize';
 
-export interface ArtistWork {
-  artwork_id: number;
-  name?: string;
-  cover_url?: string | null;
-  source_url?: string | null;
-}
+import type { ArtistRecord, ArtistWork } from '@/api/author';
 
-export interface ArtistRecord {
-  client_id?: number;
-  show_name?: string;
-  business_card?: string | null;
-  artwork?: ArtistWork[];
-  is_follow?: string | number | null;
-  fans_count?: number;
-  visiting_card_url?: string;
-}
+export type { ArtistRecord, ArtistWork } from '@/api/author';
 
 export interface ArtistQuery {
   id?: number | string;

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiReply } from '@/api/request';
+import type { OthersQuery } from '@/api/client';
 import { followLabel, profilePicture, useProfileLists, type OthersReply } from './profileLists';
 
 function fakeOthers(followed = () => '0') {
-  const asked: Array<Record<string, unknown>> = [];
-  const loader = vi.fn(async (params: Record<string, unknown>): Promise<ApiReply<OthersReply>> => {
+  const asked: OthersQuery[] = [];
+  const loader = vi.fn(async (params: OthersQuery): Promise<ApiReply<OthersReply>> => {
     asked.push(params);
     const pi = Number(params.pi);
     return {
@@ -70,7 +71,7 @@ describe('useProfileLists', () => {
 
   it('keeps the shown list when a page fails and asks for it again next time', async () => {
     const { loader } = fakeOthers();
-    const failing = vi.fn(async (params: Record<string, unknown>) => {
+    const failing = vi.fn(async (params: OthersQuery) => {
       if (params.pi === 2 && failing.mock.calls.length === 2) throw { code: 500, data: 'boom' };
       return loader(params);
     });
@@ -87,7 +88,7 @@ describe('useProfileLists', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const { loader } = fakeOthers();
-    const slow = vi.fn(async (params: Record<string, unknown>) => {
+    const slow = vi.fn(async (params: OthersQuery) => {
       if (params.pi === 2) await held;
       return loader(params);
     });

@@ -1,33 +1,18 @@
 // The user profile's three lists and their paging. Every list change and every follow starts
 // again at page 1; the end of the page always asks for the next one (no test against last_page).
 import { reactive, ref } from 'vue';
-import type { ApiReply, Page } from '@/api/request';
+import type { LangKey } from '@/lang';
+import type { ApiReply } from '@/api/request';
 import { ossResize } from '@/utils/imageSize';
-import { itemsOf, usePagedList, type ListPaging } from '../pagedList';
+import { itemsOf, usePagedList, type ListPaging } from '@/composables/pagedList';
 
-export interface ProfileUser {
-  client_id?: number;
-  background_url?: string | null;
-  avatar?: string | null;
-  show_name?: string | null;
-  description?: string | null;
-  is_follow?: string | number | null;
-}
+import type { OthersQuery, OthersReply, ProfileUser, ProfileWork } from '@/api/client';
 
-export interface ProfileWork {
-  artwork_id: number;
-  name?: string;
-  nft?: { artwork?: { cover_url?: string | null; source_url?: string | null } | null } | null;
-}
-
-export interface OthersReply {
-  user: ProfileUser;
-  data: Page<ProfileWork>;
-}
+export type { OthersReply, ProfileUser, ProfileWork } from '@/api/client';
 
 export type ProfileNav = 1 | 2 | 3;
 
-export const PROFILE_TABS: ReadonlyArray<{ nav: ProfileNav; type: 'keep' | 'follow' | 'release'; label: string }> = [
+export const PROFILE_TABS: ReadonlyArray<{ nav: ProfileNav; type: 'keep' | 'follow' | 'release'; label: LangKey }> = [
   { nav: 1, type: 'keep', label: 'common.藏品' },
   { nav: 2, type: 'follow', label: 'common.喜欢' },
   { nav: 3, type: 'release', label: 'common.已发布' },
@@ -40,9 +25,9 @@ export const listType = (nav: ProfileNav) => PROFILE_TABS.find((tab) => tab.nav 
 export const profilePicture = (work: ProfileWork): string =>
   ossResize(work.nft?.artwork?.cover_url || work.nft?.artwork?.source_url, 's_350');
 
-export const followLabel = (user: ProfileUser): string => (String(user.is_follow ?? '') === '1' ? 'author.已关注' : 'author.关注');
+export const followLabel = (user: ProfileUser): LangKey => (String(user.is_follow ?? '') === '1' ? 'author.已关注' : 'author.关注');
 
-export type OthersLoader = (params: Record<string, unknown>) => Promise<ApiReply<OthersReply>>;
+export type OthersLoader = (query: OthersQuery) => Promise<ApiReply<OthersReply>>;
 
 export function useProfileLists(clientId: number | string | undefined, loadPage: OthersLoader) {
   const nav = ref<ProfileNav>(1);

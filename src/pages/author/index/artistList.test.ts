@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiReply, Page } from '@/api/request';
+import type { ArtistListQuery } from '@/api/author';
 import { shortDescription, useArtistList, type ArtistCard } from './artistList';
 
 const text = (n: number) => '艺'.repeat(n);
@@ -23,8 +24,8 @@ type Answer = ApiReply<unknown> | Error;
 
 /** A loader answering page records for `lastPage` pages, or what `answers` says for a page. */
 function fakeLoader(lastPage: number, answers: Record<number, Answer> = {}) {
-  const asked: Array<Record<string, unknown>> = [];
-  const loader = vi.fn(async (params: Record<string, unknown>) => {
+  const asked: ArtistListQuery[] = [];
+  const loader = vi.fn(async (params: ArtistListQuery) => {
     asked.push(params);
     const pi = Number(params.pi);
     const answer = answers[pi];
@@ -100,7 +101,7 @@ describe('useArtistList', () => {
     let releaseOld!: () => void;
     const old = new Promise<void>((resolve) => (releaseOld = resolve));
     const { loader } = fakeLoader(3);
-    const slow = vi.fn(async (params: Record<string, unknown>) => {
+    const slow = vi.fn(async (params: ArtistListQuery) => {
       if (params.pi === 2) await old;
       return loader(params);
     });

@@ -2,15 +2,11 @@
 // stops at the `last_page` of the first page of the current search.
 import { reactive } from 'vue';
 import type { ApiReply, Page } from '@/api/request';
-import { itemsOf, usePagedList, type ListPaging } from '../pagedList';
+import { itemsOf, usePagedList, type ListPaging } from '@/composables/pagedList';
 
-export interface ArtistCard {
-  client_id: number;
-  background_url?: string | null;
-  avatar?: string | null;
-  show_name?: string | null;
-  description?: string | null;
-}
+import type { ArtistCard, ArtistListQuery } from '@/api/author';
+
+export type { ArtistCard } from '@/api/author';
 
 export const ARTIST_PAGE_SIZE = 10;
 /** Longest introduction a card shows whole, in UTF-16 units. */
@@ -26,7 +22,7 @@ export interface ArtistSearch {
   search?: string;
 }
 
-export type ArtistPageLoader = (params: Record<string, unknown>) => Promise<ApiReply<Page<ArtistCard>>>;
+export type ArtistPageLoader = (query: ArtistListQuery) => Promise<ApiReply<Page<ArtistCard>>>;
 
 /** The introduction a card shows: whole up to the limit, else its first 46 units and "...". */
 export function shortDescription(description: string | null | undefined): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstFailure } from '@/pages/passport/forms/formRules';
+import { firstFailure } from '@/components/forms/formRules';
 import { BENEFITS, SETTLED_RULES } from './mediaRules';
 
 describe('artist application form', () => {

@@ -1,6 +1,7 @@
 // The artist application: the benefits it lists and the rules of its form.
 import { validMobile } from '@/utils/validate';
-import { filled, type Rule, type RuleTable } from '@/pages/passport/forms/formRules';
+import type { LangKey } from '@/lang';
+import { filled, type Rule, type RuleTable } from '@/components/forms/formRules';
 
 export interface SettledForm {
   name: string;
@@ -10,8 +11,8 @@ export interface SettledForm {
 export interface Benefit {
   /** a path under the static-file base */
   icon: string;
-  title: string;
-  text: string;
+  title: LangKey;
+  text: LangKey;
 }
 
 export const BENEFITS: readonly Benefit[] = [
@@ -23,7 +24,7 @@ export const BENEFITS: readonly Benefit[] = [
 
 const ALWAYS = ['onBlur', 'onChange'] as const;
 
-const required = (message: string): Rule<SettledForm> => ({ message, test: filled, on: ALWAYS });
+const required = (message: LangKey): Rule<SettledForm> => ({ message, test: filled, on: ALWAYS });
 
 export const SETTLED_RULES: RuleTable<SettledForm> = {
   name: [required('common.请输入姓名')],

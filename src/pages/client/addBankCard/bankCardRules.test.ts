@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstFailure } from '@/pages/passport/forms/formRules';
+import { firstFailure } from '@/components/forms/formRules';
 import { BANK_CARD_RULES, bankPhoneFailure, cardDigits, groupCardNumber, type BankCardForm } from './bankCardRules';
 
 describe('card-number grouping', () => {

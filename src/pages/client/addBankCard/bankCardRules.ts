@@ -1,5 +1,6 @@
 // The bank-card form: the number regrouped as typed, and the rules of its fields.
-import { filled, type RuleTable } from '@/pages/passport/forms/formRules';
+import { filled, type RuleTable } from '@/components/forms/formRules';
+import type { LangKey } from '@/lang';
 import { validBankCardId, validMobile } from '@/utils/validate';
 
 /** All white space out, then a space after every run of four digits that another digit follows. */
@@ -35,7 +36,7 @@ export const BANK_CARD_RULES: RuleTable<BankCardForm> = {
 };
 
 /** What the send-code link refuses before asking the service, or null. */
-export function bankPhoneFailure(phone: string): string | null {
+export function bankPhoneFailure(phone: string): LangKey | null {
   if (!phone.trim()) return 'common.请输入手机号';
   if (!validMobile(phone.trim())) return 'common.手机号码格式错误';
   return null;

@@ -1,5 +1,5 @@
 import { validMobile, validUsername } from '@/utils/validate';
-import { filled, firstFailure, type RuleTable } from '@/pages/passport/forms/formRules';
+import { filled, firstFailure, type RuleTable } from '@/components/forms/formRules';
 
 // The artist form's texts are fixed Chinese texts, not language keys.
 export interface AuthenticationForm {
@@ -7,7 +7,7 @@ export interface AuthenticationForm {
   mobile: string;
 }
 
-export const AUTHENTICATION_RULES: RuleTable<AuthenticationForm> = {
+export const AUTHENTICATION_RULES: RuleTable<AuthenticationForm, string> = {
   username: [
     { test: filled, message: '请输入用户名', on: ['onBlur', 'onChange'] },
     { test: validUsername, message: '请输入正确的用户名' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstFailure } from '@/pages/passport/forms/formRules';
+import { firstFailure } from '@/components/forms/formRules';
 import { ALIPAY_RULES, type AlipayForm } from './alipayRules';
 
 describe('the Alipay form rules', () => {

@@ -1,5 +1,5 @@
 // The Alipay form's rules: the account is a mobile number or an e-mail address.
-import { filled, type RuleTable } from '@/pages/passport/forms/formRules';
+import { filled, type RuleTable } from '@/components/forms/formRules';
 import { validEmail, validMobile } from '@/utils/validate';
 
 export interface AlipayForm {

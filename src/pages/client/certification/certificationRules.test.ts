@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failureAt } from '@/pages/passport/forms/formRules';
+import { failureAt } from '@/components/forms/formRules';
 import { CERTIFICATION_RULES, certificationFailure, type CertificationForm } from './certificationRules';
 
 const form = (patch: Partial<CertificationForm> = {}): CertificationForm => ({

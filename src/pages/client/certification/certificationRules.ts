@@ -1,5 +1,6 @@
 import { validIdentity, validUsername } from '@/utils/validate';
-import { filled, firstFailure, type RuleTable } from '@/pages/passport/forms/formRules';
+import type { LangKey } from '@/lang';
+import { filled, firstFailure, type RuleTable } from '@/components/forms/formRules';
 
 export interface CertificationForm {
   username: string;
@@ -22,6 +23,6 @@ export const CERTIFICATION_RULES: RuleTable<CertificationForm> = {
   ],
 };
 
-export function certificationFailure(form: CertificationForm): string | null {
+export function certificationFailure(form: CertificationForm): LangKey | null {
   return firstFailure(CERTIFICATION_RULES, form, ['username', 'idNumber']);
 }

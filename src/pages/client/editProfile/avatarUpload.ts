@@ -3,7 +3,7 @@
 import { isOk } from '@/api/request';
 import * as clientApi from '@/api/client';
 import * as uploadApi from '@/api/upload';
-import { toastRefusal } from '@/pages/passport/forms/feedback';
+import { toastRefusal } from '@/components/forms/feedback';
 
 /** Uploads the cropped file; resolves with the stored address, or null when the service refused the policy. */
 export async function uploadAvatarFile(file: Blob, nowMs: number = Date.now()): Promise<string | null> {

@@ -1,6 +1,7 @@
 // The friends page's rules: which tab a query opens, each tab's label and list, what a row's
 // button does, where a row leads and how a follow toggle changes the row.
 import type { FriendEntry } from '@/api/client';
+import type { LangKey } from '@/lang';
 
 export type FriendsNav = 1 | 2 | 3;
 export type FriendsList = 'followAuthor' | 'fans' | 'friends';
@@ -9,7 +10,7 @@ export type RowAction = 'unfollow' | 'toggle' | 'badge';
 
 export interface FriendsTab {
   nav: FriendsNav;
-  label: string;
+  label: LangKey;
   list: FriendsList;
   action: RowAction;
 }

@@ -1,4 +1,6 @@
 // The user box of the personal centre: its menu and the self-introduction's toggle.
+import type { LangKey } from '@/lang';
+
 
 /** The introduction shows a toggle only above this many characters (UTF-16 code units). */
 export const INTRO_TOGGLE_ABOVE = 57;
@@ -6,7 +8,7 @@ export const COLLAPSED_LINES = 2;
 export const EXPANDED_LINES = 99;
 
 export interface Feature {
-  label: string;
+  label: LangKey;
   icon: string;
   path: string;
 }
@@ -22,12 +24,8 @@ export const featureList: readonly Feature[] = [
 /** The follow and fan counts open the friends screen on these tabs; the number must stay a number. */
 export const FANS_NAV = { follow: 1, fans: 2 } as const;
 
-export interface Intro {
-  /** A language key when there is no introduction, else the user's own text. */
-  text: string;
-  isPlaceholder: boolean;
-  hasToggle: boolean;
-}
+/** A language key when there is no introduction, else the user's own text. */
+export type Intro = ({ text: LangKey; isPlaceholder: true } | { text: string; isPlaceholder: false }) & { hasToggle: boolean };
 
 export function introOf(description: unknown): Intro {
   const text = typeof description === 'string' ? description : '';

@@ -1,5 +1,6 @@
 import { validPassword } from '@/utils/validate';
-import { filled, firstFailure, type RuleTable } from '@/pages/passport/forms/formRules';
+import type { LangKey } from '@/lang';
+import { filled, firstFailure, type RuleTable } from '@/components/forms/formRules';
 
 export interface PasswordForm {
   phone: string;
@@ -16,6 +17,6 @@ export const PASSWORD_RULES: RuleTable<PasswordForm> = {
 
 export const PASSWORD_FIELDS: readonly (keyof PasswordForm)[] = ['phone', 'code', 'confirm_password'];
 
-export const passwordFailure = (form: PasswordForm): string | null => firstFailure(PASSWORD_RULES, form, PASSWORD_FIELDS);
+export const passwordFailure = (form: PasswordForm): LangKey | null => firstFailure(PASSWORD_RULES, form, PASSWORD_FIELDS);
 
-export const passwordCodeFailure = (phone: string): string | null => (filled(phone) ? null : 'password.请先输入手机号');
+export const passwordCodeFailure = (phone: string): LangKey | null => (filled(phone) ? null : 'password.请先输入手机号');

@@ -2,12 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { h } from 'vue';
+import { installFakeService, type ServiceAnswer } from '@/api/fakeFetch';
 
-const request = vi.fn();
-vi.mock('@/api/request', () => ({
-  request: (...args: unknown[]) => request(...args),
-  isOk: (r: { status?: string; code?: number }) => !!r && (r.status === 'success' || r.code === 200),
-}));
+const service = vi.fn<ServiceAnswer>();
 vi.mock('@/router', () => ({ router: { back: vi.fn(), push: vi.fn(), replaceAll: vi.fn() } }));
 vi.mock('@/components/navHeader.vue', () => ({ default: { render: () => h('header') } }));
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }));
@@ -20,7 +17,8 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([arg]) => (typeof arg 
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  request.mockReset();
+  service.mockReset();
+  installFakeService(service);
   vi.mocked(showToast).mockClear();
   vi.useFakeTimers();
 });
@@ -33,11 +31,11 @@ describe('payment password: the send-code button', () => {
     ['a sent code starts the countdown', '138****0000', { status: 'success', code: 200, data: null }, [], '60秒后可重发'],
   ])('%s', async (_case, phone, reply, shown, label) => {
     useUserStore().user = { client_id: 5, show_phone: phone } as never;
-    request.mockResolvedValue(reply);
+    if (reply) service.mockResolvedValue(reply);
     const wrapper = mount(payPassword, { attachTo: document.body });
     await wrapper.find('.code-button').trigger('click');
     await flushPromises();
-    expect(request.mock.calls).toEqual(reply ? [['client/modify_pwd']] : []);
+    expect(service.mock.calls.map(([call]) => [call.method, call.url])).toEqual(reply ? [['GET', 'client/modify_pwd']] : []);
     expect(toasts()).toEqual(shown);
     expect(wrapper.find('.code-button').text()).toBe(label);
     wrapper.unmount();

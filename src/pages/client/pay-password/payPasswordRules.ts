@@ -1,4 +1,6 @@
 // The payment-password form's rules, checked in order on submit; the first failing one is toasted.
+import type { LangKey } from '@/lang';
+
 export interface PayPasswordForm {
   phone: string;
   code: string;
@@ -8,7 +10,7 @@ export interface PayPasswordForm {
 
 interface Rule {
   fails: (form: PayPasswordForm) => boolean;
-  message: string;
+  message: LangKey;
 }
 
 export const PAY_PASSWORD_RULES: readonly Rule[] = [
@@ -18,6 +20,6 @@ export const PAY_PASSWORD_RULES: readonly Rule[] = [
 ];
 
 /** The message key of the first rule the form breaks, or null. */
-export function firstFailure(form: PayPasswordForm): string | null {
+export function firstFailure(form: PayPasswordForm): LangKey | null {
   return PAY_PASSWORD_RULES.find((rule) => rule.fails(form))?.message ?? null;
 }

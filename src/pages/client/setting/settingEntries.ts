@@ -1,7 +1,9 @@
 // The settings list: seven entries, each a title, its icon and the route it carries. Two of them
 // open something on this screen instead of a page.
+import type { LangKey } from '@/lang';
+
 export interface SettingEntry {
-  title: string;
+  title: LangKey;
   icon: string;
   /** route name pushed on tap; "policy" names no route (the privacy sheet opens) */
   route?: string;
@@ -20,7 +22,7 @@ export const SETTING_ENTRIES: readonly SettingEntry[] = [
 export type SettingAction = { kind: 'privacy' } | { kind: 'contact' } | { kind: 'push'; route: string };
 
 /** What a tap does, told by the entry's translated title as the screen shows it. */
-export function settingAction(entry: SettingEntry, translate: (key: string) => string): SettingAction {
+export function settingAction(entry: SettingEntry, translate: (key: LangKey) => string): SettingAction {
   const title = translate(entry.title);
   if (title === translate('setting.隐私政策')) return { kind: 'privacy' };
   if (title === translate('setting.联系客服')) return { kind: 'contact' };

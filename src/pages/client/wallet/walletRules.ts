@@ -1,9 +1,10 @@
 // The wallet screen's rules: how a balance change and a withdrawal request read, and what the
 // "提现" button does before the withdrawal screen opens.
 import type { Yuan } from '@/api/types/wallet';
+import type { LangKey } from '@/lang';
 
 /** Cause of a balance change → its text key; other causes show no text. */
-export const CAUSE_TEXTS: Readonly<Record<string, string>> = {
+export const CAUSE_TEXTS: Readonly<Record<string, LangKey>> = {
   CONSUME_PAY: 'wallet.消费支付',
   CONSUME_REFUND: 'wallet.支付退款',
   TRADE_ROYALTY: 'wallet.版税',
@@ -15,24 +16,24 @@ export const CAUSE_TEXTS: Readonly<Record<string, string>> = {
 };
 
 /** Withdrawal state → its text key. */
-export const WITHDRAWAL_STATES: Readonly<Record<string, string>> = {
+export const WITHDRAWAL_STATES: Readonly<Record<string, LangKey>> = {
   wait: 'wallet.处理中',
   fail: 'wallet.失败',
   refund: 'wallet.驳回',
   success: 'wallet.成功',
 };
 
-export function causeKey(cause: string | null | undefined): string | null {
+export function causeKey(cause: string | null | undefined): LangKey | null {
   return (cause && CAUSE_TEXTS[cause]) || null;
 }
 
-export function withdrawalStateKey(status: string | null | undefined): string | null {
+export function withdrawalStateKey(status: string | null | undefined): LangKey | null {
   return (status && WITHDRAWAL_STATES[status]) || null;
 }
 
 export interface ChangeLine {
   /** "wallet.支出" or "wallet.收入" */
-  kindKey: string;
+  kindKey: LangKey;
   /** the amount as received, "+" in front when above 0 */
   amount: string;
   tone: 'spending' | 'income';
@@ -53,7 +54,7 @@ export const BANK_AMERICARD_PAGE = '/pages/client/bank-americard';
 export const PAY_PASSWORD_PAGE = '/pages/client/pay-password';
 export const WITHDRAW_PAGE = '/pages/client/withdraw/index';
 
-export type WithdrawalCheck = { prompt: string; target: string } | { open: string };
+export type WithdrawalCheck = { prompt: LangKey; target: string } | { open: string };
 
 /** No account first, then no payment password; otherwise the withdrawal screen. */
 export function withdrawalCheck(accounts: readonly string[] | null | undefined, hasPayPwd: boolean): WithdrawalCheck {

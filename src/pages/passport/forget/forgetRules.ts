@@ -1,5 +1,6 @@
 import { validPassword } from '@/utils/validate';
-import { filled, firstFailure, sameAs, type RuleTable } from '../forms/formRules';
+import type { LangKey } from '@/lang';
+import { filled, firstFailure, sameAs, type RuleTable } from '@/components/forms/formRules';
 
 export interface ForgetForm {
   username: string;
@@ -18,10 +19,10 @@ export const FORGET_RULES: RuleTable<ForgetForm> = {
 
 export const FORGET_FIELDS: readonly (keyof ForgetForm)[] = ['username', 'code', 'password', 'confirm_password'];
 
-export function forgetFailure(form: ForgetForm): string | null {
+export function forgetFailure(form: ForgetForm): LangKey | null {
   return firstFailure(FORGET_RULES, form, FORGET_FIELDS);
 }
 
-export function codeRequestFailure(phone: string): string | null {
+export function codeRequestFailure(phone: string): LangKey | null {
   return filled(phone) ? null : 'passport_login.请先输入手机号';
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failureAt } from '../forms/formRules';
+import { failureAt } from '@/components/forms/formRules';
 import { codeRequestFailure, LOGIN_RULES, loginFailure, type LoginForm, type LoginMode } from './loginRules';
 
 const form = (patch: Partial<LoginForm>): LoginForm => ({ username: '13800000001', password: 'secret1', code: '123456', ...patch });

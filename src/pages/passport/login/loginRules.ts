@@ -1,5 +1,6 @@
 import { validMobile, validUsername } from '@/utils/validate';
-import { filled, firstFailure, minLength, type RuleTable } from '../forms/formRules';
+import type { LangKey } from '@/lang';
+import { filled, firstFailure, minLength, type RuleTable } from '@/components/forms/formRules';
 
 export type LoginMode = 'password' | 'code';
 
@@ -23,12 +24,12 @@ export const MODE_FIELDS: Record<LoginMode, readonly (keyof LoginForm)[]> = {
 };
 
 /** The message key of the first failing rule of the fields the mode shows, or null. */
-export function loginFailure(mode: LoginMode, form: LoginForm): string | null {
+export function loginFailure(mode: LoginMode, form: LoginForm): LangKey | null {
   return firstFailure(LOGIN_RULES, form, MODE_FIELDS[mode]);
 }
 
 /** Before a code is requested the number must be a real mobile number, not just 4-16 characters. */
-export function codeRequestFailure(phone: string): string | null {
+export function codeRequestFailure(phone: string): LangKey | null {
   const trimmed = phone.trim();
   if (!trimmed) return 'passport_login.请先输入手机号';
   if (!validMobile(trimmed)) return 'passport_login.手机号码格式错误';

@@ -1,7 +1,7 @@
-import { dt } from '@/lang';
+import { dt, type LangKey } from '@/lang';
 import { resolveServiceStaticUrl } from '@/utils';
 import { validMobile } from '@/utils/validate';
-import { filled, firstFailure, minLength, sameAs, type RuleTable } from '../forms/formRules';
+import { filled, firstFailure, minLength, sameAs, type RuleTable } from '@/components/forms/formRules';
 
 export type Sex = 'female' | 'male';
 
@@ -12,7 +12,7 @@ export interface RegisterForm {
   confirm_password: string;
 }
 
-export const GENDER_OPTIONS: readonly { value: Sex; label: string; picture: string; background?: string }[] = [
+export const GENDER_OPTIONS: readonly { value: Sex; label: LangKey; picture: string; background?: string }[] = [
   { value: 'female', label: 'passport_login.女生', picture: 'static/avatar/female.png', background: '#05061B' },
   { value: 'male', label: 'passport_login.男生', picture: 'static/avatar/male.png' },
 ];
@@ -26,11 +26,11 @@ export const REGISTER_RULES: RuleTable<RegisterForm> = {
 
 const FIELD_ORDER: readonly (keyof RegisterForm)[] = ['username', 'code', 'password', 'confirm_password'];
 
-export function registerFailure(form: RegisterForm): string | null {
+export function registerFailure(form: RegisterForm): LangKey | null {
   return firstFailure(REGISTER_RULES, form, FIELD_ORDER);
 }
 
-export function codeRequestFailure(phone: string): string | null {
+export function codeRequestFailure(phone: string): LangKey | null {
   return validMobile(phone.trim()) ? null : 'passport_login.请先输入正确的手机号';
 }
 

@@ -1,13 +1,14 @@
 // The order detail's one layout table: trade kind and state choose the title, the amount rows and
 // the order-information rows, and where each row takes its value from.
 import { formatMoney, parseTime } from '@/utils';
+import type { LangKey } from '@/lang';
 import type { TradeShowRecord } from '@/api/trade';
 
 /** main: the trade itself; child: its `auction` or `pre_sale` record; relative: its `relative` record. */
 export type RowSource = 'main' | 'child' | 'relative';
 
 export interface LayoutRow {
-  label: string;
+  label: LangKey;
   field?: string;
   source?: RowSource;
   prefix?: string;
@@ -18,7 +19,7 @@ export interface LayoutRow {
 }
 
 export interface LayoutEntry {
-  title: string;
+  title: LangKey;
   info: readonly LayoutRow[];
   tradeInfo: readonly LayoutRow[];
 }

@@ -1,12 +1,13 @@
 // What one order card shows: its state text, amount line, payment or bid button and where
 // "查看详情" leads. Pure functions of the record, the list type and the clock.
 import { addNum } from '@/utils/money';
+import type { LangKey } from '@/lang';
 import type { OrderListType, OrderRecord } from '@/api/trade';
 import type { PayProps } from '@/components/pay/types';
 
 export const typeMap: readonly OrderListType[] = ['auction', 'pre_sale', 'sale'];
 
-export const statusMap: Readonly<Record<string, string | readonly string[]>> = {
+export const statusMap: Readonly<Record<string, LangKey | readonly LangKey[]>> = {
   paid: 'trade.等待支付尾款',
   success: 'trade.购买成功',
   refund: 'trade.已退款',
@@ -17,12 +18,12 @@ export const statusMap: Readonly<Record<string, string | readonly string[]>> = {
 };
 
 /** Index 0: the user sold (`is_buyer` 0); index 1: the user bought. */
-export const saleMap: readonly Readonly<Record<string, string>>[] = [
+export const saleMap: readonly Readonly<Record<string, LangKey>>[] = [
   { success: 'trade.出售成功', paid: 'trade.出售成功', wait: 'trade.等待支付尾款' },
   { success: 'trade.购买成功', paid: 'trade.购买成功', wait: 'trade.等待支付尾款' },
 ];
 
-export const auctionPriceText: Readonly<Record<string, string>> = {
+export const auctionPriceText: Readonly<Record<string, LangKey>> = {
   pend: 'trade.成交金额',
   finish: 'trade.成交金额',
   on: 'trade.当前价格',
@@ -36,7 +37,7 @@ export const saleStatus: readonly string[] = ['success', 'paid'];
 export const preSaleStatus: readonly string[] = ['success'];
 
 /** The auction state, from the first deposit: what became of the user's part in the lot. */
-const AUCTION_DEPOSIT_TEXT: Readonly<Record<string, string>> = {
+const AUCTION_DEPOSIT_TEXT: Readonly<Record<string, LangKey>> = {
   forfeit: 'trade.拍卖失败',
   success: 'trade.拍卖成功',
   refund: 'trade.竞拍失败',
@@ -46,7 +47,7 @@ const firstDeposit = (r: OrderRecord) => r.deposit?.[0];
 const firstPayment = (r: OrderRecord) => r.payment?.[0];
 const present = (value: unknown) => value !== null && value !== undefined;
 
-export function auctionStateText(record: OrderRecord): string {
+export function auctionStateText(record: OrderRecord): LangKey | '' {
   const deposit = firstDeposit(record);
   if (!deposit?.status) return '';
   if (deposit.status === 'paid') {
@@ -56,13 +57,13 @@ export function auctionStateText(record: OrderRecord): string {
   return AUCTION_DEPOSIT_TEXT[deposit.status] ?? '';
 }
 
-function closedText(record: OrderRecord): string {
-  const texts = statusMap.close as readonly string[];
+function closedText(record: OrderRecord): LangKey {
+  const texts = statusMap.close as readonly LangKey[];
   return texts[Math.min(record.payment?.length ?? 0, texts.length - 1)];
 }
 
 /** The state line's text key ("" for states the cards do not name). */
-export function cardState(record: OrderRecord, type: OrderListType): string {
+export function cardState(record: OrderRecord, type: OrderListType): LangKey | '' {
   const status = String(record.status ?? '');
   if (type === 'auction') return auctionStateText(record);
   if (type === 'sale') return record.is_buyer ? 'trade.购买成功' : 'trade.出售成功';
@@ -73,7 +74,7 @@ export function cardState(record: OrderRecord, type: OrderListType): string {
 }
 
 export interface AmountLine {
-  label: string;
+  label: LangKey | '';
   amount: unknown;
 }
 

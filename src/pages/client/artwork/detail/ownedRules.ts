@@ -1,6 +1,7 @@
 // The owned-item screen's decisions: whether the token may be listed, what the footer shows, and
 // what the body component is given.
 import type { OwnedListing, OwnedTokenRecord } from '@/api/goods';
+import type { LangKey } from '@/lang';
 import type { ArtworkRecord, CertificateInfo } from '@/components/artwork/types';
 
 /** Tokens that came from these issues may be listed while they have never been. */
@@ -30,9 +31,9 @@ export type FooterAction = 'resell' | 'upgrading' | 'withdraw';
 
 export interface OwnedFooter {
   /** Language key of the price label, or null when no price is known. */
-  priceLabel: string | null;
+  priceLabel: LangKey | null;
   price: string | number | null;
-  buttonLabel: string;
+  buttonLabel: LangKey;
   action: FooterAction;
 }
 

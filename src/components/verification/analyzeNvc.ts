@@ -7,7 +7,7 @@ import { remote, type VerificationScene } from '@/app/sysconf';
 import { request, type ApiReply } from '@/api/request';
 import { overlay } from '@/platform/overlay';
 import { dt } from '@/lang';
-import { showMessageToast } from './busyToast';
+import { showMessageToast } from '@/utils/busyToast';
 import { isNvcUnavailable, readNvcFields, type NvcFields } from './analyzeNvcMessage';
 
 export { OverlayClosed } from '@/platform/overlay';
@@ -69,7 +69,7 @@ export async function passHumanCheck(): Promise<NvcFields> {
  * POSTs `data` to `url`, after the slider when `scene` is switched on. Rejects as the request does,
  * or with OverlayClosed when the user closes the verification without passing it.
  */
-export async function checkVal<T = any>(scene: string, url: string, data: Record<string, unknown> = {}): Promise<ApiReply<T>> {
+export async function checkVal<T>(scene: string, url: string, data: Record<string, unknown> = {}): Promise<ApiReply<T>> {
   if (sceneIsOn(scene)) {
     // The caller's loading indicator would sit over the slider.
     closeToast();

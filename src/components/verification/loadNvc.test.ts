@@ -4,7 +4,7 @@ import { nextTick } from 'vue';
 import { remote, type Sysconf } from '@/app/sysconf';
 import { LocalStore } from '@/store/localStore';
 import { h5Origin } from '@/platform/overlay';
-import loadNvc from './loadNvc.vue';
+import loadNvc from '@/components/verification/loadNvc.vue';
 
 function settings(loginOn: number): void {
   remote.sysconf = {

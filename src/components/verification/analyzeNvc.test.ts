@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { remote, type Sysconf } from '@/app/sysconf';
+import { installFakeService, okReply, type ServiceAnswer } from '@/api/fakeFetch';
 
-const request = vi.fn();
-vi.mock('@/api/request', () => ({ request: (...args: unknown[]) => request(...args) }));
+const service = vi.fn<ServiceAnswer>();
+const sent = () => service.mock.calls.map(([call]) => [call.method, call.path, call.data]);
 
 let nextMessage: (read: (data: unknown) => unknown) => Promise<unknown>;
 const view = { id: 'custom-webview', show: vi.fn(), hide: vi.fn(), nextMessage: (read: (data: unknown) => unknown) => nextMessage(read) };
@@ -27,7 +28,8 @@ function settings(h5: Record<string, { is_on: unknown }> | undefined): void {
 
 describe('checkVal', () => {
   beforeEach(() => {
-    request.mockReset().mockResolvedValue({ status: 'success', code: 200, data: { token: 't' } });
+    service.mockReset().mockResolvedValue(okReply({ token: 't' }));
+    installFakeService(service);
     overlay.mockClear();
     view.show.mockClear();
     view.hide.mockClear();
@@ -44,7 +46,7 @@ describe('checkVal', () => {
     settings(h5);
     await checkVal('other', 'login/login', { username: 'u', password: 'p' });
     expect(overlay).not.toHaveBeenCalled();
-    expect(request).toHaveBeenCalledWith('login/login', 'post', { username: 'u', password: 'p' });
+    expect(sent()).toEqual([['POST', 'login/login', { username: 'u', password: 'p' }]]);
   });
 
   it('opens the verification page first and adds its three fields when the scene is on', async () => {
@@ -53,7 +55,7 @@ describe('checkVal', () => {
     expect(overlay).toHaveBeenCalledWith('custom-webview', nvcPageUrl());
     expect(view.show).toHaveBeenCalled();
     expect(view.hide).toHaveBeenCalled();
-    expect(request).toHaveBeenCalledWith('login/login', 'post', { username: 'u', password: 'p', ...RESULT });
+    expect(sent()).toEqual([['POST', 'login/login', { username: 'u', password: 'p', ...RESULT }]]);
     expect(reply).toEqual({ status: 'success', code: 200, data: { token: 't' } });
     expect(nvcPageUrl()).toMatch(/#\/pages\/passport\/checkNvc$/);
   });
@@ -62,13 +64,13 @@ describe('checkVal', () => {
     settings({ other: { is_on: true } });
     nextMessage = () => Promise.reject(new Error('closed'));
     await expect(checkVal('other', 'client/create', {})).rejects.toThrow('closed');
-    expect(request).not.toHaveBeenCalled();
+    expect(service).not.toHaveBeenCalled();
     expect(view.hide).toHaveBeenCalled();
   });
 
   it('fails as the request fails', async () => {
     settings({ other: { is_on: 0 } });
-    request.mockRejectedValue({ code: 500, data: 'x' });
+    service.mockRejectedValue({ code: 500, data: 'x' });
     await expect(checkVal('other', 'trade/create/1', {})).rejects.toEqual({ code: 500, data: 'x' });
   });
 

@@ -1,6 +1,6 @@
 // The toasts of the account forms: short, no icon, two seconds.
 import { showToast } from 'vant';
-import { dt } from '@/lang';
+import { dt, type LangKey } from '@/lang';
 import { OverlayClosed } from '@/platform/overlay';
 import { hideBusyToast, showBusyToast } from '@/utils/busyToast';
 
@@ -10,11 +10,11 @@ export function toastText(message: string, type: 'text' | 'success' | 'fail' = '
   showToast({ message, duration: TOAST_MS, type });
 }
 
-export function toastKey(key: string, type: 'text' | 'success' | 'fail' = 'text'): void {
+export function toastKey(key: LangKey, type: 'text' | 'success' | 'fail' = 'text'): void {
   toastText(dt(key), type);
 }
 
-export function showBusy(key: string): void {
+export function showBusy(key: LangKey): void {
   showBusyToast(dt(key));
 }
 

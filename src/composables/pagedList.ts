@@ -1,4 +1,4 @@
-// Paging shared by the artist list and the profile lists: page 1 replaces the list (and sets its
+// Paging shared by the lists of the app (artists, profiles, market, records): page 1 replaces the list (and sets its
 // last_page), later pages append. A restart (new search, other list, follow) outdates the replies
 // still on their way, and a page that fails is asked for again at the next end of the list.
 import { reactive } from 'vue';
@@ -16,6 +16,12 @@ export interface PageOfItems<Item> {
   last_page: number;
 }
 
+export type PageOutcome = 'arrived' | 'refused' | 'failed';
+
+function isReply(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && 'status' in value && 'data' in value;
+}
+
 export function usePagedList<Reply, Item>(options: {
   paging: ListPaging;
   fetchPage: () => Promise<ApiReply<Reply>>;
@@ -23,8 +29,10 @@ export function usePagedList<Reply, Item>(options: {
   read: (data: Reply) => PageOfItems<Item> | null;
   /** Page 1's reply, for what comes with it (the profile). */
   onFirstPage?: (data: Reply) => void;
+  /** After each current (not outdated) reply or failure: the page arrived, the service refused it, or the request failed. */
+  onSettled?: (outcome: PageOutcome) => void;
 }) {
-  const { paging, fetchPage, read, onFirstPage } = options;
+  const { paging, fetchPage, read, onFirstPage, onSettled } = options;
   // The cast keeps the caller's item type: reactive() would unwrap it into a different one.
   const list = reactive({ last_page: 1, data: [] as Item[] }) as { last_page: number; data: Item[] };
   let generation = 0;
@@ -45,8 +53,12 @@ export function usePagedList<Reply, Item>(options: {
       } else {
         list.data.push(...got.items);
       }
-    } catch {
-      if (asked === generation && page > 1 && paging.pi === page) paging.pi = page - 1;
+      onSettled?.('arrived');
+    } catch (error) {
+      if (asked !== generation) return;
+      if (page > 1 && paging.pi === page) paging.pi = page - 1;
+      // A refusal is a reply the service sent; anything else failed on the way (and was reported).
+      onSettled?.(isReply(error) ? 'refused' : 'failed');
     } finally {
       if (asked === generation) paging.loading = false;
     }

@@ -1,19 +1,20 @@
 // Per-field form rules as data: each rule names the message key shown when it fails and the
 // moments it is checked at besides submitting (on leaving the field, while typing).
 import type { FieldRule } from 'vant';
-import { dt } from '@/lang';
+import { dt, type LangKey } from '@/lang';
 
 export type RuleMoment = 'onBlur' | 'onChange';
 
-export interface Rule<F> {
+/** `M`: what the message is, a language key unless the form shows fixed texts. */
+export interface Rule<F, M extends string = LangKey> {
   /** language key of the message ("passport_login.密码至少6位") */
-  message: string;
+  message: M;
   test: (value: string, form: F) => boolean;
   /** also checked at these moments; every rule is checked on submit */
   on?: readonly RuleMoment[];
 }
 
-export type RuleTable<F> = { readonly [K in keyof F]?: readonly Rule<F>[] };
+export type RuleTable<F, M extends string = LangKey> = { readonly [K in keyof F]?: readonly Rule<F, M>[] };
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -32,7 +33,7 @@ export const sameAs =
     value === text(form[field]);
 
 /** The first failing rule's message key among `fields` (in that order), or null when all pass. */
-export function firstFailure<F>(table: RuleTable<F>, form: F, fields: readonly (keyof F)[]): string | null {
+export function firstFailure<F, M extends string>(table: RuleTable<F, M>, form: F, fields: readonly (keyof F)[]): M | null {
   for (const field of fields) {
     const failed = (table[field] ?? []).find((rule) => !rule.test(text(form[field]), form));
     if (failed) return failed.message;
@@ -41,7 +42,7 @@ export function firstFailure<F>(table: RuleTable<F>, form: F, fields: readonly (
 }
 
 /** The failing message key of one field's rules checked at a moment (leaving it, typing), or null. */
-export function failureAt<F>(table: RuleTable<F>, form: F, field: keyof F, moment: RuleMoment): string | null {
+export function failureAt<F, M extends string>(table: RuleTable<F, M>, form: F, field: keyof F, moment: RuleMoment): M | null {
   const rules = (table[field] ?? []).filter((rule) => rule.on?.includes(moment));
   const failed = rules.find((rule) => !rule.test(text(form[field]), form));
   return failed ? failed.message : null;
