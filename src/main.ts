@@ -10,13 +10,13 @@ import { startRouter } from '@/router';
 import { listenToBackButton } from '@/router/backButton';
 import { listenToOpenedLinks } from '@/router/appLinks';
 import '@/api/request';
-import '@/lang';
+import { loadPack, locale } from '@/lang';
 import { onLaunch } from '@/app/launch';
 import { handOverToOutsidePage } from '@/app/handover';
 import { filtersPlugin } from '@/app/filters';
 import App from './App.vue';
 
-if (!handOverToOutsidePage()) {
+function start(): void {
   const app = createApp(App);
   app.use(createPinia());
   app.use(filtersPlugin);
@@ -26,3 +26,7 @@ if (!handOverToOutsidePage()) {
   startRouter();
   void listenToOpenedLinks();
 }
+
+// The active language's texts are there before anything is shown.
+// (A pack that cannot be fetched still lets the app start; its texts then read as their keys.)
+if (!handOverToOutsidePage()) void loadPack(locale).then(start, start);
