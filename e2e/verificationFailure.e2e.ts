@@ -10,11 +10,9 @@ const scene = (on: number, name: string) => ({ is_on: on, app_key: 'kestrova-sli
 
 stackPerFile(async (started) => {
   stack = started;
-  // The stack is this file's own. Nothing listens on port 9: the slider's script cannot load.
-  await stack.dev.settings({
-    nvc_loader_url: 'http://127.0.0.1:9/loader.js',
-    verification: { h5: { login: scene(1, 'nc_login_h5'), other: scene(1, 'nc_other_h5') } },
-  });
+  // The stack is this file's own: the slider's script answers 503 for the whole file.
+  await stack.dev.faults({ path: '/nvc/loader.js', count: 1000, status: 503 });
+  await stack.dev.settings({ verification: { h5: { login: scene(1, 'nc_login_h5'), other: scene(1, 'nc_other_h5') } } });
 });
 
 describe('a slider that cannot load', () => {
