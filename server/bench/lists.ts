@@ -1,9 +1,12 @@
 // Times the catalogue's list calls on a large catalogue: 10 000 artworks and 50 000 open resale
-// listings in a temporary database. Run: npm run bench:lists
+// listings in a temporary database, first one request at a time, then under 50 parallel clients
+// over real HTTP on a loopback port. Run: npm run bench:lists
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
+import type { AddressInfo } from 'node:net';
 import { buildApp } from '../src/app.ts';
 import { insertUser } from '../src/auth/users.ts';
 import { insertArtwork } from '../src/db/writers/artworks.ts';
@@ -14,6 +17,9 @@ const ARTWORKS = 10_000;
 const LISTINGS = 50_000;
 const RUNS = 50;
 const TARGET_MS = 20;
+const LOAD_CLIENTS = 50;
+const LOAD_REQUESTS = 3000;
+const LOAD_TARGET_MS = 25;
 
 const WORDS = ['山', '海', '云', '月', '星', '河', '风', '林', '雪', '光', 'Moon', 'Sun', 'Aurora', 'Tide', 'Ember'];
 
@@ -51,7 +57,18 @@ function seed(db: import('better-sqlite3').Database, now: number): void {
 function stats(samples: number[]) {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
+  return { median: at(0.5), p95: at(0.95), p99: at(0.99), max: sorted[sorted.length - 1] };
+}
+
+/** Runs the closed-loop load of one URL from its own thread; resolves with every reply's latency. */
+function loadOf(port: number, url: string): Promise<{ samples: number[]; seconds: number }> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./httpLoad.worker.mjs', import.meta.url), {
+      workerData: { port, path: url, clients: LOAD_CLIENTS, requests: LOAD_REQUESTS, warmup: LOAD_CLIENTS * 4 },
+    });
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
 }
 
 async function main(): Promise<void> {
@@ -72,12 +89,11 @@ async function main(): Promise<void> {
       ['no filter, price_asc, page 100', 'orderBy=price_asc&pi=100'],
       ['price range only, price_desc', 'price_arr[0]=1000&price_arr[1]=2000&orderBy=price_desc'],
     ];
+    const urlOf = (query: string) =>
+      `/web/secondary_markets/list?pi=1&ps=10&last_page=1&loading=true&keyword=&type=nft&sort=new&${query}`.replace(/pi=1&(.*)pi=(\d+)/, 'pi=$2&$1');
     let worst = 0;
     for (const [label, query] of cases) {
-      const url = `/web/secondary_markets/list?pi=1&ps=10&last_page=1&loading=true&keyword=&type=nft&sort=new&${query}`.replace(
-        /pi=1&(.*)pi=(\d+)/,
-        'pi=$2&$1',
-      );
+      const url = urlOf(query);
       let total = 0;
       const samples: number[] = [];
       for (let i = 0; i < RUNS + 5; i += 1) {
@@ -96,6 +112,21 @@ async function main(): Promise<void> {
           .padStart(6)} ms  (${total} matches)`,
       );
     }
+
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    console.log(`\n${LOAD_CLIENTS} parallel clients over HTTP on 127.0.0.1:${port}, ${LOAD_REQUESTS} requests per query shape`);
+    let worstLoaded = 0;
+    for (const [label, query] of cases) {
+      const { samples, seconds } = await loadOf(port, urlOf(query));
+      const s = stats(samples);
+      worstLoaded = Math.max(worstLoaded, s.median);
+      console.log(
+        `${label.padEnd(36)} p50 ${s.median.toFixed(2).padStart(7)} ms  p99 ${s.p99.toFixed(2).padStart(7)} ms  ${(samples.length / seconds)
+          .toFixed(0)
+          .padStart(5)} req/s`,
+      );
+    }
     const plan = app.ctx.db
       .prepare<[string], { detail: string }>(
         `EXPLAIN QUERY PLAN SELECT p.id FROM pend_orders p WHERE p.kind = 'resale' AND p.status = 'on_sale' AND p.price_cents >= 1 AND p.price_cents <= 2
@@ -103,8 +134,11 @@ async function main(): Promise<void> {
       )
       .all(JSON.stringify([1, 2, 3]));
     console.log(`plan of a filtered page: ${plan.map((p) => p.detail).join(' | ')}`);
-    console.log(`worst median ${worst.toFixed(2)} ms: ${worst < TARGET_MS ? 'within' : 'OVER'} the ${TARGET_MS} ms target`);
-    if (worst >= TARGET_MS) process.exitCode = 1;
+    console.log(`worst single-client median ${worst.toFixed(2)} ms: ${worst < TARGET_MS ? 'within' : 'OVER'} the ${TARGET_MS} ms target`);
+    console.log(
+      `worst ${LOAD_CLIENTS}-client p50 ${worstLoaded.toFixed(2)} ms: ${worstLoaded < LOAD_TARGET_MS ? 'within' : 'OVER'} the ${LOAD_TARGET_MS} ms target`,
+    );
+    if (worst >= TARGET_MS || worstLoaded >= LOAD_TARGET_MS) process.exitCode = 1;
   } finally {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
