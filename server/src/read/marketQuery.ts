@@ -18,7 +18,7 @@ export interface MarketFilter {
 // Each order ends on the id so pages never overlap.
 const ORDER_SQL: Readonly<Record<MarketOrder, string>> = {
   new: 'p.created_at DESC, p.id DESC',
-  fans: '(SELECT a.sale_count FROM artworks a WHERE a.id = p.artwork_id) DESC, p.id DESC',
+  fans: 'p.artwork_sale_count DESC, p.id DESC',
   price_asc: 'p.price_cents ASC, p.id ASC',
   price_desc: 'p.price_cents DESC, p.id DESC',
 };
@@ -66,11 +66,23 @@ export interface ListingRow {
   created_at: number;
 }
 
+// The trigram index holds every run of three characters; a shorter word has none to look up.
+const INDEXED_WORD_LENGTH = 3;
+
+/** The search word as one quoted phrase of the trigram index (its own quotes doubled). */
+const trigramPhrase = (word: string) => `"${word.replace(/"/g, '""')}"`;
+
 /** The artworks a name or series filter selects, or null when neither is set. */
 export function matchingArtworkIds(db: Database, filter: MarketFilter): number[] | null {
   const parts: string[] = [];
   const params: unknown[] = [];
   if (filter.search) {
+    // The index narrows the rows; LIKE decides, so matching stays the same (ASCII letters in
+    // either case, % and _ literal) whether or not the word is long enough for the index.
+    if ([...filter.search].length >= INDEXED_WORD_LENGTH) {
+      parts.push('a.id IN (SELECT rowid FROM artwork_names WHERE artwork_names MATCH ?)');
+      params.push(trigramPhrase(filter.search));
+    }
     parts.push(`a.name LIKE ? ESCAPE '\\'`);
     params.push(containsPattern(filter.search));
   }
