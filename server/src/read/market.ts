@@ -1,10 +1,11 @@
 // What the resale market reads: a page of open listings, the series, a listing's token trades.
 import type { FastifyRequest } from 'fastify';
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { Failure } from '../envelope.ts';
 import { publicUrl } from '../images/url.ts';
 import { yuan } from '../db/money.ts';
 import { countListings, findListings, matchingArtworkIds, type MarketFilter } from './marketQuery.ts';
+import { memoised } from './marketMemo.ts';
 import { pageRecord, type PageRequest } from './paging.ts';
 import { peopleById, personBrief } from './people.ts';
 import { countTokenTrades, tokenTrades } from './records.ts';
@@ -17,29 +18,33 @@ interface ListedArtworkRow {
   mint_count: number;
 }
 
-const placeholders = (ids: readonly number[]) => ids.map(() => '?').join(',');
+// Looked up on every page, also when the page itself is remembered: prepared once per database.
+const lookups = new WeakMap<Database, { artworks: Statement<[string], ListedArtworkRow>; nfts: Statement<[string], { id: number; nft_index: number }> }>();
+function lookupsOf(db: Database) {
+  let found = lookups.get(db);
+  if (!found) {
+    found = {
+      artworks: db.prepare<[string], ListedArtworkRow>(
+        'SELECT id, name, cover_url, source_url, mint_count FROM artworks WHERE id IN (SELECT value FROM json_each(?))',
+      ),
+      nfts: db.prepare<[string], { id: number; nft_index: number }>('SELECT id, nft_index FROM nfts WHERE id IN (SELECT value FROM json_each(?))'),
+    };
+    lookups.set(db, found);
+  }
+  return found;
+}
 
 /** Open resale listings matching the filter, one page, each with its artwork, token and seller. */
 export function listingsPage(req: FastifyRequest, db: Database, filter: MarketFilter, paging: PageRequest) {
-  const artworkIds = matchingArtworkIds(db, filter);
-  const total = countListings(db, filter, artworkIds);
-  const rows = findListings(db, filter, artworkIds, paging.size, paging.offset);
+  const { total, rows } = memoised(db, JSON.stringify(['listings', filter, paging.size, paging.offset]), () => {
+    const artworkIds = matchingArtworkIds(db, filter);
+    return { total: countListings(db, filter, artworkIds), rows: findListings(db, filter, artworkIds, paging.size, paging.offset) };
+  });
   const shownArtworkIds = [...new Set(rows.map((r) => r.artwork_id))];
-  const artworks = new Map(
-    (shownArtworkIds.length
-      ? db
-          .prepare<number[], ListedArtworkRow>(`SELECT id, name, cover_url, source_url, mint_count FROM artworks WHERE id IN (${placeholders(shownArtworkIds)})`)
-          .all(...shownArtworkIds)
-      : []
-    ).map((a) => [a.id, a]),
-  );
+  const lookup = lookupsOf(db);
+  const artworks = new Map(lookup.artworks.all(JSON.stringify(shownArtworkIds)).map((a) => [a.id, a]));
   const nftIds = rows.map((r) => r.nft_id).filter((id): id is number => id !== null);
-  const nfts = new Map(
-    (nftIds.length
-      ? db.prepare<number[], { id: number; nft_index: number }>(`SELECT id, nft_index FROM nfts WHERE id IN (${placeholders(nftIds)})`).all(...nftIds)
-      : []
-    ).map((n) => [n.id, n]),
-  );
+  const nfts = new Map(lookup.nfts.all(JSON.stringify(nftIds)).map((n) => [n.id, n]));
   const sellers = peopleById(db, rows.map((r) => r.seller_id));
   const listings = rows.map((r) => {
     const artwork = artworks.get(r.artwork_id);
