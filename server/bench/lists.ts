@@ -91,25 +91,40 @@ async function main(): Promise<void> {
     ];
     const urlOf = (query: string) =>
       `/web/secondary_markets/list?pi=1&ps=10&last_page=1&loading=true&keyword=&type=nft&sort=new&${query}`.replace(/pi=1&(.*)pi=(\d+)/, 'pi=$2&$1');
+    // A write to a listing moves the market version, so the next request computes its page afresh.
+    const touchListing = app.ctx.db.prepare('UPDATE pend_orders SET updated_at = updated_at WHERE id = 1');
+    const timeOne = async (label: string, url: string) => {
+      const t0 = performance.now();
+      const reply = await app.inject({ method: 'GET', url });
+      const elapsed = performance.now() - t0;
+      if (reply.statusCode !== 200) throw new Error(`${label}: HTTP ${reply.statusCode} ${reply.body}`);
+      return { elapsed, total: reply.json().data.total as number };
+    };
     let worst = 0;
+    console.log('one client at a time; cold: after a change of a listing, repeated: the same page again');
     for (const [label, query] of cases) {
       const url = urlOf(query);
       let total = 0;
-      const samples: number[] = [];
+      const cold: number[] = [];
+      const repeated: number[] = [];
       for (let i = 0; i < RUNS + 5; i += 1) {
-        const t0 = performance.now();
-        const reply = await app.inject({ method: 'GET', url });
-        const elapsed = performance.now() - t0;
-        if (reply.statusCode !== 200) throw new Error(`${label}: HTTP ${reply.statusCode} ${reply.body}`);
-        total = reply.json().data.total;
-        if (i >= 5) samples.push(elapsed); // the first runs warm the statement cache
+        touchListing.run();
+        const first = await timeOne(label, url);
+        const again = await timeOne(label, url);
+        total = first.total;
+        if (i >= 5) {
+          // the first runs warm the statement cache
+          cold.push(first.elapsed);
+          repeated.push(again.elapsed);
+        }
       }
-      const s = stats(samples);
-      worst = Math.max(worst, s.median);
+      const c = stats(cold);
+      const r = stats(repeated);
+      worst = Math.max(worst, c.median);
       console.log(
-        `${label.padEnd(36)} median ${s.median.toFixed(2).padStart(6)} ms  p95 ${s.p95.toFixed(2).padStart(6)} ms  max ${s.max
+        `${label.padEnd(36)} cold median ${c.median.toFixed(2).padStart(6)} ms  p95 ${c.p95.toFixed(2).padStart(6)} ms  repeated median ${r.median
           .toFixed(2)
-          .padStart(6)} ms  (${total} matches)`,
+          .padStart(5)} ms  (${total} matches)`,
       );
     }
 
@@ -134,7 +149,19 @@ async function main(): Promise<void> {
       )
       .all(JSON.stringify([1, 2, 3]));
     console.log(`plan of a filtered page: ${plan.map((p) => p.detail).join(' | ')}`);
-    console.log(`worst single-client median ${worst.toFixed(2)} ms: ${worst < TARGET_MS ? 'within' : 'OVER'} the ${TARGET_MS} ms target`);
+    const searchPlan = app.ctx.db
+      .prepare<[string, string], { detail: string }>(
+        `EXPLAIN QUERY PLAN SELECT a.id FROM artworks a WHERE a.id IN (SELECT rowid FROM artwork_names WHERE artwork_names MATCH ?) AND a.name LIKE ? ESCAPE '\\'`,
+      )
+      .all('"Moon"', '%Moon%');
+    console.log(`plan of a name search: ${searchPlan.map((p) => p.detail).join(' | ')}`);
+    const fansPlan = app.ctx.db
+      .prepare<[], { detail: string }>(
+        `EXPLAIN QUERY PLAN SELECT p.id FROM pend_orders p WHERE p.kind = 'resale' AND p.status = 'on_sale' ORDER BY p.artwork_sale_count DESC, p.id DESC LIMIT 10`,
+      )
+      .all();
+    console.log(`plan of the most-collected order: ${fansPlan.map((p) => p.detail).join(' | ')}`);
+    console.log(`worst single-client cold median ${worst.toFixed(2)} ms: ${worst < TARGET_MS ? 'within' : 'OVER'} the ${TARGET_MS} ms target`);
     console.log(
       `worst ${LOAD_CLIENTS}-client p50 ${worstLoaded.toFixed(2)} ms: ${worstLoaded < LOAD_TARGET_MS ? 'within' : 'OVER'} the ${LOAD_TARGET_MS} ms target`,
     );

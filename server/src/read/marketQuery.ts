@@ -72,8 +72,8 @@ const INDEXED_WORD_LENGTH = 3;
 /** The search word as one quoted phrase of the trigram index (its own quotes doubled). */
 const trigramPhrase = (word: string) => `"${word.replace(/"/g, '""')}"`;
 
-/** The artworks a name or series filter selects, or null when neither is set. */
-export function matchingArtworkIds(db: Database, filter: MarketFilter): number[] | null {
+/** The query of the artworks a name or series filter selects, or null when neither is set. */
+export function artworkFilterQuery(filter: MarketFilter): { sql: string; params: unknown[] } | null {
   const parts: string[] = [];
   const params: unknown[] = [];
   if (filter.search) {
@@ -91,8 +91,14 @@ export function matchingArtworkIds(db: Database, filter: MarketFilter): number[]
     params.push(filter.seriesId);
   }
   if (!parts.length) return null;
-  const rows = db.prepare<unknown[], { id: number }>(`SELECT a.id FROM artworks a WHERE ${parts.join(' AND ')}`).all(...params);
-  return rows.map((r) => r.id);
+  return { sql: `SELECT a.id FROM artworks a WHERE ${parts.join(' AND ')}`, params };
+}
+
+/** The artworks a name or series filter selects, or null when neither is set. */
+export function matchingArtworkIds(db: Database, filter: MarketFilter): number[] | null {
+  const query = artworkFilterQuery(filter);
+  if (!query) return null;
+  return db.prepare<unknown[], { id: number }>(query.sql).all(...query.params).map((r) => r.id);
 }
 
 // The artworks are selected once per request (10 000 short rows) and handed to both the count and
@@ -121,13 +127,18 @@ export function countListings(db: Database, filter: MarketFilter, artworkIds: nu
   return (db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM pend_orders p WHERE ${where.sql}`).get(...where.params)!).n;
 }
 
+/** The query of one page of listings (its parameters end on the limit and the offset). */
+export function listingPageQuery(filter: MarketFilter, artworkIds: number[] | null, limit: number, offset: number) {
+  const where = whereClause(filter, artworkIds);
+  return {
+    sql: `SELECT p.id, p.artwork_id, p.nft_id, p.seller_id, p.price_cents, p.status, p.created_at
+          FROM pend_orders p WHERE ${where.sql} ORDER BY ${ORDER_SQL[filter.orderBy]} LIMIT ? OFFSET ?`,
+    params: [...where.params, limit, offset],
+  };
+}
+
 export function findListings(db: Database, filter: MarketFilter, artworkIds: number[] | null, limit: number, offset: number): ListingRow[] {
   if (artworkIds && !artworkIds.length) return [];
-  const where = whereClause(filter, artworkIds);
-  return db
-    .prepare<unknown[], ListingRow>(
-      `SELECT p.id, p.artwork_id, p.nft_id, p.seller_id, p.price_cents, p.status, p.created_at
-       FROM pend_orders p WHERE ${where.sql} ORDER BY ${ORDER_SQL[filter.orderBy]} LIMIT ? OFFSET ?`,
-    )
-    .all(...where.params, limit, offset);
+  const query = listingPageQuery(filter, artworkIds, limit, offset);
+  return db.prepare<unknown[], ListingRow>(query.sql).all(...query.params);
 }
