@@ -12,6 +12,7 @@ import { insertUser } from '../src/auth/users.ts';
 import { insertArtwork } from '../src/db/writers/artworks.ts';
 import { insertNft } from '../src/db/writers/nfts.ts';
 import { insertPendOrder } from '../src/db/writers/pendOrders.ts';
+import { artworkFilterQuery, listingPageQuery, MARKET_ORDERS, matchingArtworkIds, readMarketFilter } from '../src/read/marketQuery.ts';
 
 const ARTWORKS = 10_000;
 const LISTINGS = 50_000;
@@ -20,6 +21,7 @@ const TARGET_MS = 20;
 const LOAD_CLIENTS = 50;
 const LOAD_REQUESTS = 3000;
 const LOAD_TARGET_MS = 25;
+const BUSY_WRITE_MS = 20;
 
 const WORDS = ['山', '海', '云', '月', '星', '河', '风', '林', '雪', '光', 'Moon', 'Sun', 'Aurora', 'Tide', 'Ember'];
 
@@ -131,36 +133,36 @@ async function main(): Promise<void> {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = app.server.address() as AddressInfo;
     console.log(`\n${LOAD_CLIENTS} parallel clients over HTTP on 127.0.0.1:${port}, ${LOAD_REQUESTS} requests per query shape`);
+    console.log(`quiet: no writes; busy: a listing changes every ${BUSY_WRITE_MS} ms, so pages are computed afresh that often`);
     let worstLoaded = 0;
     for (const [label, query] of cases) {
-      const { samples, seconds } = await loadOf(port, urlOf(query));
-      const s = stats(samples);
-      worstLoaded = Math.max(worstLoaded, s.median);
+      const quiet = stats((await loadOf(port, urlOf(query))).samples);
+      const writer = setInterval(() => touchListing.run(), BUSY_WRITE_MS);
+      const busy = await loadOf(port, urlOf(query)).finally(() => clearInterval(writer));
+      const b = stats(busy.samples);
+      worstLoaded = Math.max(worstLoaded, quiet.median, b.median);
+      const ms = (n: number) => `${n.toFixed(2).padStart(6)} ms`;
       console.log(
-        `${label.padEnd(36)} p50 ${s.median.toFixed(2).padStart(7)} ms  p99 ${s.p99.toFixed(2).padStart(7)} ms  ${(samples.length / seconds)
+        `${label.padEnd(36)} quiet p50 ${ms(quiet.median)}  p99 ${ms(quiet.p99)}   busy p50 ${ms(b.median)}  p99 ${ms(b.p99)}  ${(
+          busy.samples.length / busy.seconds
+        )
           .toFixed(0)
           .padStart(5)} req/s`,
       );
     }
-    const plan = app.ctx.db
-      .prepare<[string], { detail: string }>(
-        `EXPLAIN QUERY PLAN SELECT p.id FROM pend_orders p WHERE p.kind = 'resale' AND p.status = 'on_sale' AND p.price_cents >= 1 AND p.price_cents <= 2
-         AND p.artwork_id IN (SELECT value FROM json_each(?)) ORDER BY p.price_cents, p.id LIMIT 10`,
-      )
-      .all(JSON.stringify([1, 2, 3]));
-    console.log(`plan of a filtered page: ${plan.map((p) => p.detail).join(' | ')}`);
-    const searchPlan = app.ctx.db
-      .prepare<[string, string], { detail: string }>(
-        `EXPLAIN QUERY PLAN SELECT a.id FROM artworks a WHERE a.id IN (SELECT rowid FROM artwork_names WHERE artwork_names MATCH ?) AND a.name LIKE ? ESCAPE '\\'`,
-      )
-      .all('"Moon"', '%Moon%');
-    console.log(`plan of a name search: ${searchPlan.map((p) => p.detail).join(' | ')}`);
-    const fansPlan = app.ctx.db
-      .prepare<[], { detail: string }>(
-        `EXPLAIN QUERY PLAN SELECT p.id FROM pend_orders p WHERE p.kind = 'resale' AND p.status = 'on_sale' ORDER BY p.artwork_sale_count DESC, p.id DESC LIMIT 10`,
-      )
-      .all();
-    console.log(`plan of the most-collected order: ${fansPlan.map((p) => p.detail).join(' | ')}`);
+    // The plans of the statements the market runs, for the search + price range shapes.
+    const planOf = (query: { sql: string; params: unknown[] }) =>
+      app.ctx.db
+        .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${query.sql}`)
+        .all(...query.params)
+        .map((p) => p.detail)
+        .join(' | ');
+    const searchFilter = readMarketFilter({ search: 'Tide', price_arr: ['50', '3000'] });
+    console.log(`\nplan of the name search "Tide": ${planOf(artworkFilterQuery(searchFilter)!)}`);
+    const tideIds = matchingArtworkIds(app.ctx.db, searchFilter);
+    for (const orderBy of MARKET_ORDERS) {
+      console.log(`plan of a page, search + price range + ${orderBy}: ${planOf(listingPageQuery({ ...searchFilter, orderBy }, tideIds, 10, 0))}`);
+    }
     console.log(`worst single-client cold median ${worst.toFixed(2)} ms: ${worst < TARGET_MS ? 'within' : 'OVER'} the ${TARGET_MS} ms target`);
     console.log(
       `worst ${LOAD_CLIENTS}-client p50 ${worstLoaded.toFixed(2)} ms: ${worstLoaded < LOAD_TARGET_MS ? 'within' : 'OVER'} the ${LOAD_TARGET_MS} ms target`,

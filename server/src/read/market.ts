@@ -36,8 +36,8 @@ function lookupsOf(db: Database) {
 
 /** Open resale listings matching the filter, one page, each with its artwork, token and seller. */
 export function listingsPage(req: FastifyRequest, db: Database, filter: MarketFilter, paging: PageRequest) {
-  const { total, rows } = memoised(db, JSON.stringify(['listings', filter, paging.size, paging.offset]), () => {
-    const artworkIds = matchingArtworkIds(db, filter);
+  const { total, rows } = memoised(db, 'listings', JSON.stringify([filter, paging.size, paging.offset]), () => {
+    const artworkIds = memoised(db, 'artworks', JSON.stringify([filter.search, filter.seriesId]), () => matchingArtworkIds(db, filter));
     return { total: countListings(db, filter, artworkIds), rows: findListings(db, filter, artworkIds, paging.size, paging.offset) };
   });
   const shownArtworkIds = [...new Set(rows.map((r) => r.artwork_id))];

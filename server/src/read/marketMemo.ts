@@ -1,35 +1,48 @@
-// Answered market pages, kept until the market version moves (triggers move it on every change of
-// a listing and of the artwork fields the list filters and sorts by). Many phones open the same
-// first pages at once; they share one query instead of queueing behind one each.
+// Answers of the market list kept until a change could alter them: the artworks a name or series
+// selects until an artwork is added, removed, renamed or re-filed; a page until that or any
+// change of a listing (triggers move the counters). Many phones open the same first pages at
+// once; they share one query instead of queueing behind one each.
 import type { Database, Statement } from 'better-sqlite3';
 
 const MAX_ENTRIES = 500;
+
+/** What an answer depends on: the artworks' names and series only, or the listings as well. */
+export type MemoScope = 'artworks' | 'listings';
+
+interface Versions {
+  listings: number;
+  artworks: number;
+}
 
 interface Memo {
   version: number;
   entries: Map<string, unknown>;
 }
 
-const memos = new WeakMap<Database, Memo>();
-const versionStatements = new WeakMap<Database, Statement<[], { n: number }>>();
+const memos = new WeakMap<Database, Record<MemoScope, Memo>>();
+const versionStatements = new WeakMap<Database, Statement<[], Versions>>();
 
-function versionOf(db: Database): number {
+function versionsOf(db: Database): Versions {
   let statement = versionStatements.get(db);
   if (!statement) {
-    statement = db.prepare<[], { n: number }>('SELECT n FROM market_version WHERE id = 1');
+    statement = db.prepare<[], Versions>('SELECT listings, artworks FROM market_version WHERE id = 1');
     versionStatements.set(db, statement);
   }
-  return statement.get()!.n;
+  return statement.get()!;
 }
 
-/** The value under `key` for the database's current market version, computed when absent. */
-export function memoised<T>(db: Database, key: string, compute: () => T): T {
-  const version = versionOf(db);
-  let memo = memos.get(db);
-  if (!memo || memo.version !== version) {
-    memo = { version, entries: new Map() };
-    memos.set(db, memo);
+/** The value under `key` while nothing in its scope has changed, computed when absent. */
+export function memoised<T>(db: Database, scope: MemoScope, key: string, compute: () => T): T {
+  const versions = versionsOf(db);
+  // Both counters only grow, so their sum moves whenever either does.
+  const version = scope === 'artworks' ? versions.artworks : versions.listings + versions.artworks;
+  let byScope = memos.get(db);
+  if (!byScope) {
+    byScope = { artworks: { version, entries: new Map() }, listings: { version, entries: new Map() } };
+    memos.set(db, byScope);
   }
+  let memo = byScope[scope];
+  if (memo.version !== version) memo = byScope[scope] = { version, entries: new Map() };
   if (memo.entries.has(key)) return memo.entries.get(key) as T;
   const value = compute();
   if (memo.entries.size >= MAX_ENTRIES) memo.entries.delete(memo.entries.keys().next().value as string);

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { publicUrl } from '../images/url.ts';
 
 export interface PersonRow {
@@ -23,12 +23,17 @@ export function personBrief(req: FastifyRequest, row: PersonRow | undefined | nu
   return brief;
 }
 
+// One statement per database for every list (the ids travel as a JSON list), prepared on first use.
+const byIdStatements = new WeakMap<Database, Statement<[string], PersonRow>>();
+
 /** People by id in one query, for the rows of a list. */
 export function peopleById(db: Database, ids: Array<number | null | undefined>): Map<number, PersonRow> {
   const wanted = [...new Set(ids.filter((id): id is number => typeof id === 'number'))];
   if (!wanted.length) return new Map();
-  const rows = db
-    .prepare<unknown[], PersonRow>(`SELECT id, show_name, avatar, description FROM users WHERE id IN (${wanted.map(() => '?').join(',')})`)
-    .all(...wanted);
-  return new Map(rows.map((r) => [r.id, r]));
+  let statement = byIdStatements.get(db);
+  if (!statement) {
+    statement = db.prepare<[string], PersonRow>('SELECT id, show_name, avatar, description FROM users WHERE id IN (SELECT value FROM json_each(?))');
+    byIdStatements.set(db, statement);
+  }
+  return new Map(statement.all(JSON.stringify(wanted)).map((r) => [r.id, r]));
 }

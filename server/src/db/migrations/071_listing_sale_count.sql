@@ -3,7 +3,8 @@
 -- triggers keep the copy in step with every writer of artworks.sale_count and of listings.
 ALTER TABLE pend_orders ADD COLUMN artwork_sale_count INTEGER NOT NULL DEFAULT 0;
 UPDATE pend_orders SET artwork_sale_count = (SELECT a.sale_count FROM artworks a WHERE a.id = pend_orders.artwork_id);
-CREATE INDEX pend_orders_market_sale_count ON pend_orders(kind, status, artwork_sale_count DESC, id DESC);
+-- The filters of a page (artwork, price) are in the index too, so a filtered page reads no rows it skips.
+CREATE INDEX pend_orders_market_sale_count ON pend_orders(kind, status, artwork_sale_count DESC, id DESC, artwork_id, price_cents);
 
 CREATE TRIGGER pend_orders_sale_count_insert AFTER INSERT ON pend_orders BEGIN
   UPDATE pend_orders SET artwork_sale_count = (SELECT a.sale_count FROM artworks a WHERE a.id = new.artwork_id) WHERE id = new.id;
