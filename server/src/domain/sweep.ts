@@ -1,16 +1,8 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
+import { preparedOnce } from '../db/writers/statement.ts';
 import { changeBalance } from './ledger.ts';
 import { editionFullSql } from './edition.ts';
 
-// The sweep runs before every purchase and every market page: its statements are prepared once.
-const statements = new WeakMap<Database, Map<string, Statement>>();
-function prepared(db: Database, sql: string): Statement {
-  let bySql = statements.get(db);
-  if (!bySql) statements.set(db, (bySql = new Map()));
-  let statement = bySql.get(sql);
-  if (!statement) bySql.set(sql, (statement = db.prepare(sql)));
-  return statement;
-}
 
 interface StrandedDeposit {
   id: number;
@@ -23,13 +15,13 @@ interface StrandedDeposit {
  * issue has sold out or filled its edition) go back to the buyer's wallet with a movement of their own.
  */
 function refundStrandedDeposits(db: Database, now: number): void {
-  const stranded = prepared(
+  const stranded = preparedOnce<[number], StrandedDeposit>(
     db,
     `SELECT r.id, r.user_id, r.deposit_amount_cents FROM presale_records r
      JOIN presale_activities a ON a.id = r.activity_id
      JOIN artworks w ON w.id = r.artwork_id
      WHERE r.status = 'paid' AND (a.end_time <= ? OR ${editionFullSql('w')})`,
-  ).all(now) as StrandedDeposit[];
+  ).all(now);
   for (const r of stranded) {
     if (r.deposit_amount_cents > 0) {
       changeBalance(db, { userId: r.user_id, type: 'refund', associateType: 'presale', associateId: r.id, remark: '定金退还' }, r.deposit_amount_cents, now);
@@ -44,10 +36,11 @@ function refundStrandedDeposits(db: Database, now: number): void {
  * refunded. Run before any purchase decision so a lapsed reservation never blocks another buyer.
  */
 export function closeExpired(db: Database, now: number): void {
+  // Runs before every purchase and every market page: the statements are prepared once.
   db.transaction(() => {
-    prepared(db, `UPDATE payments SET status = 'expired' WHERE status = 'pending' AND expires_at <= ?`).run(now);
-    prepared(db, `UPDATE trades SET status = 'closed', updated_at = ? WHERE status = 'unpaid' AND expires_at <= ?`).run(now, now);
-    prepared(
+    preparedOnce(db, `UPDATE payments SET status = 'expired' WHERE status = 'pending' AND expires_at <= ?`).run(now);
+    preparedOnce(db, `UPDATE trades SET status = 'closed', updated_at = ? WHERE status = 'unpaid' AND expires_at <= ?`).run(now, now);
+    preparedOnce(
       db,
       `UPDATE pend_orders SET status = 'on_sale', updated_at = ?
        WHERE kind = 'resale' AND status = 'locked'

@@ -1,9 +1,10 @@
 // What the resale market reads: a page of open listings, the series, a listing's token trades.
 import type { FastifyRequest } from 'fastify';
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
 import { Failure } from '../envelope.ts';
 import { publicUrl } from '../images/url.ts';
 import { yuan } from '../db/money.ts';
+import { preparedOnce } from '../db/writers/statement.ts';
 import { countListings, findListings, matchingArtworkIds, type MarketFilter } from './marketQuery.ts';
 import { memoised } from './marketMemo.ts';
 import { pageRecord, type PageRequest } from './paging.ts';
@@ -18,22 +19,6 @@ interface ListedArtworkRow {
   mint_count: number;
 }
 
-// Looked up on every page, also when the page itself is remembered: prepared once per database.
-const lookups = new WeakMap<Database, { artworks: Statement<[string], ListedArtworkRow>; nfts: Statement<[string], { id: number; nft_index: number }> }>();
-function lookupsOf(db: Database) {
-  let found = lookups.get(db);
-  if (!found) {
-    found = {
-      artworks: db.prepare<[string], ListedArtworkRow>(
-        'SELECT id, name, cover_url, source_url, mint_count FROM artworks WHERE id IN (SELECT value FROM json_each(?))',
-      ),
-      nfts: db.prepare<[string], { id: number; nft_index: number }>('SELECT id, nft_index FROM nfts WHERE id IN (SELECT value FROM json_each(?))'),
-    };
-    lookups.set(db, found);
-  }
-  return found;
-}
-
 /** Open resale listings matching the filter, one page, each with its artwork, token and seller. */
 export function listingsPage(req: FastifyRequest, db: Database, filter: MarketFilter, paging: PageRequest) {
   const { total, rows } = memoised(db, 'listings', JSON.stringify([filter, paging.size, paging.offset]), () => {
@@ -41,10 +26,18 @@ export function listingsPage(req: FastifyRequest, db: Database, filter: MarketFi
     return { total: countListings(db, filter, artworkIds), rows: findListings(db, filter, artworkIds, paging.size, paging.offset) };
   });
   const shownArtworkIds = [...new Set(rows.map((r) => r.artwork_id))];
-  const lookup = lookupsOf(db);
-  const artworks = new Map(lookup.artworks.all(JSON.stringify(shownArtworkIds)).map((a) => [a.id, a]));
+  // Looked up on every page, also when the page itself is remembered: prepared once.
+  const artworks = new Map(
+    preparedOnce<[string], ListedArtworkRow>(db, 'SELECT id, name, cover_url, source_url, mint_count FROM artworks WHERE id IN (SELECT value FROM json_each(?))')
+      .all(JSON.stringify(shownArtworkIds))
+      .map((a) => [a.id, a]),
+  );
   const nftIds = rows.map((r) => r.nft_id).filter((id): id is number => id !== null);
-  const nfts = new Map(lookup.nfts.all(JSON.stringify(nftIds)).map((n) => [n.id, n]));
+  const nfts = new Map(
+    preparedOnce<[string], { id: number; nft_index: number }>(db, 'SELECT id, nft_index FROM nfts WHERE id IN (SELECT value FROM json_each(?))')
+      .all(JSON.stringify(nftIds))
+      .map((n) => [n.id, n]),
+  );
   const sellers = peopleById(db, rows.map((r) => r.seller_id));
   const listings = rows.map((r) => {
     const artwork = artworks.get(r.artwork_id);

@@ -2,7 +2,8 @@
 // selects until an artwork is added, removed, renamed or re-filed; a page until that or any
 // change of a listing (triggers move the counters). Many phones open the same first pages at
 // once; they share one query instead of queueing behind one each.
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
+import { preparedOnce } from '../db/writers/statement.ts';
 
 const MAX_ENTRIES = 500;
 
@@ -20,16 +21,7 @@ interface Memo {
 }
 
 const memos = new WeakMap<Database, Record<MemoScope, Memo>>();
-const versionStatements = new WeakMap<Database, Statement<[], Versions>>();
-
-function versionsOf(db: Database): Versions {
-  let statement = versionStatements.get(db);
-  if (!statement) {
-    statement = db.prepare<[], Versions>('SELECT listings, artworks FROM market_version WHERE id = 1');
-    versionStatements.set(db, statement);
-  }
-  return statement.get()!;
-}
+const versionsOf = (db: Database) => preparedOnce<[], Versions>(db, 'SELECT listings, artworks FROM market_version WHERE id = 1').get()!;
 
 /** The value under `key` while nothing in its scope has changed, computed when absent. */
 export function memoised<T>(db: Database, scope: MemoScope, key: string, compute: () => T): T {

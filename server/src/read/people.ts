@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
+import { preparedOnce } from '../db/writers/statement.ts';
 import { publicUrl } from '../images/url.ts';
 
 export interface PersonRow {
@@ -23,17 +24,13 @@ export function personBrief(req: FastifyRequest, row: PersonRow | undefined | nu
   return brief;
 }
 
-// One statement per database for every list (the ids travel as a JSON list), prepared on first use.
-const byIdStatements = new WeakMap<Database, Statement<[string], PersonRow>>();
-
 /** People by id in one query, for the rows of a list. */
 export function peopleById(db: Database, ids: Array<number | null | undefined>): Map<number, PersonRow> {
   const wanted = [...new Set(ids.filter((id): id is number => typeof id === 'number'))];
   if (!wanted.length) return new Map();
-  let statement = byIdStatements.get(db);
-  if (!statement) {
-    statement = db.prepare<[string], PersonRow>('SELECT id, show_name, avatar, description FROM users WHERE id IN (SELECT value FROM json_each(?))');
-    byIdStatements.set(db, statement);
-  }
-  return new Map(statement.all(JSON.stringify(wanted)).map((r) => [r.id, r]));
+  // One statement for every list (the ids travel as a JSON list), prepared once.
+  const rows = preparedOnce<[string], PersonRow>(db, 'SELECT id, show_name, avatar, description FROM users WHERE id IN (SELECT value FROM json_each(?))').all(
+    JSON.stringify(wanted),
+  );
+  return new Map(rows.map((r) => [r.id, r]));
 }
