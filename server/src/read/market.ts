@@ -4,7 +4,9 @@ import type { Database } from 'better-sqlite3';
 import { Failure } from '../envelope.ts';
 import { publicUrl } from '../images/url.ts';
 import { yuan } from '../db/money.ts';
+import { preparedOnce } from '../db/writers/statement.ts';
 import { countListings, findListings, matchingArtworkIds, type MarketFilter } from './marketQuery.ts';
+import { memoised } from './marketMemo.ts';
 import { pageRecord, type PageRequest } from './paging.ts';
 import { peopleById, personBrief } from './people.ts';
 import { countTokenTrades, tokenTrades } from './records.ts';
@@ -17,28 +19,24 @@ interface ListedArtworkRow {
   mint_count: number;
 }
 
-const placeholders = (ids: readonly number[]) => ids.map(() => '?').join(',');
-
 /** Open resale listings matching the filter, one page, each with its artwork, token and seller. */
 export function listingsPage(req: FastifyRequest, db: Database, filter: MarketFilter, paging: PageRequest) {
-  const artworkIds = matchingArtworkIds(db, filter);
-  const total = countListings(db, filter, artworkIds);
-  const rows = findListings(db, filter, artworkIds, paging.size, paging.offset);
+  const { total, rows } = memoised(db, 'listings', JSON.stringify([filter, paging.size, paging.offset]), () => {
+    const artworkIds = memoised(db, 'artworks', JSON.stringify([filter.search, filter.seriesId]), () => matchingArtworkIds(db, filter));
+    return { total: countListings(db, filter, artworkIds), rows: findListings(db, filter, artworkIds, paging.size, paging.offset) };
+  });
   const shownArtworkIds = [...new Set(rows.map((r) => r.artwork_id))];
+  // Looked up on every page, also when the page itself is remembered: prepared once.
   const artworks = new Map(
-    (shownArtworkIds.length
-      ? db
-          .prepare<number[], ListedArtworkRow>(`SELECT id, name, cover_url, source_url, mint_count FROM artworks WHERE id IN (${placeholders(shownArtworkIds)})`)
-          .all(...shownArtworkIds)
-      : []
-    ).map((a) => [a.id, a]),
+    preparedOnce<[string], ListedArtworkRow>(db, 'SELECT id, name, cover_url, source_url, mint_count FROM artworks WHERE id IN (SELECT value FROM json_each(?))')
+      .all(JSON.stringify(shownArtworkIds))
+      .map((a) => [a.id, a]),
   );
   const nftIds = rows.map((r) => r.nft_id).filter((id): id is number => id !== null);
   const nfts = new Map(
-    (nftIds.length
-      ? db.prepare<number[], { id: number; nft_index: number }>(`SELECT id, nft_index FROM nfts WHERE id IN (${placeholders(nftIds)})`).all(...nftIds)
-      : []
-    ).map((n) => [n.id, n]),
+    preparedOnce<[string], { id: number; nft_index: number }>(db, 'SELECT id, nft_index FROM nfts WHERE id IN (SELECT value FROM json_each(?))')
+      .all(JSON.stringify(nftIds))
+      .map((n) => [n.id, n]),
   );
   const sellers = peopleById(db, rows.map((r) => r.seller_id));
   const listings = rows.map((r) => {

@@ -18,7 +18,7 @@ export interface MarketFilter {
 // Each order ends on the id so pages never overlap.
 const ORDER_SQL: Readonly<Record<MarketOrder, string>> = {
   new: 'p.created_at DESC, p.id DESC',
-  fans: '(SELECT a.sale_count FROM artworks a WHERE a.id = p.artwork_id) DESC, p.id DESC',
+  fans: 'p.artwork_sale_count DESC, p.id DESC',
   price_asc: 'p.price_cents ASC, p.id ASC',
   price_desc: 'p.price_cents DESC, p.id DESC',
 };
@@ -66,11 +66,23 @@ export interface ListingRow {
   created_at: number;
 }
 
-/** The artworks a name or series filter selects, or null when neither is set. */
-export function matchingArtworkIds(db: Database, filter: MarketFilter): number[] | null {
+// The trigram index holds every run of three characters; a shorter word has none to look up.
+const INDEXED_WORD_LENGTH = 3;
+
+/** The search word as one quoted phrase of the trigram index (its own quotes doubled). */
+const trigramPhrase = (word: string) => `"${word.replace(/"/g, '""')}"`;
+
+/** The query of the artworks a name or series filter selects, or null when neither is set. */
+export function artworkFilterQuery(filter: MarketFilter): { sql: string; params: unknown[] } | null {
   const parts: string[] = [];
   const params: unknown[] = [];
   if (filter.search) {
+    // The index narrows the rows; LIKE decides, so matching stays the same (ASCII letters in
+    // either case, % and _ literal) whether or not the word is long enough for the index.
+    if ([...filter.search].length >= INDEXED_WORD_LENGTH) {
+      parts.push('a.id IN (SELECT rowid FROM artwork_names WHERE artwork_names MATCH ?)');
+      params.push(trigramPhrase(filter.search));
+    }
     parts.push(`a.name LIKE ? ESCAPE '\\'`);
     params.push(containsPattern(filter.search));
   }
@@ -79,8 +91,14 @@ export function matchingArtworkIds(db: Database, filter: MarketFilter): number[]
     params.push(filter.seriesId);
   }
   if (!parts.length) return null;
-  const rows = db.prepare<unknown[], { id: number }>(`SELECT a.id FROM artworks a WHERE ${parts.join(' AND ')}`).all(...params);
-  return rows.map((r) => r.id);
+  return { sql: `SELECT a.id FROM artworks a WHERE ${parts.join(' AND ')}`, params };
+}
+
+/** The artworks a name or series filter selects, or null when neither is set. */
+export function matchingArtworkIds(db: Database, filter: MarketFilter): number[] | null {
+  const query = artworkFilterQuery(filter);
+  if (!query) return null;
+  return db.prepare<unknown[], { id: number }>(query.sql).all(...query.params).map((r) => r.id);
 }
 
 // The artworks are selected once per request (10 000 short rows) and handed to both the count and
@@ -109,13 +127,18 @@ export function countListings(db: Database, filter: MarketFilter, artworkIds: nu
   return (db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM pend_orders p WHERE ${where.sql}`).get(...where.params)!).n;
 }
 
+/** The query of one page of listings (its parameters end on the limit and the offset). */
+export function listingPageQuery(filter: MarketFilter, artworkIds: number[] | null, limit: number, offset: number) {
+  const where = whereClause(filter, artworkIds);
+  return {
+    sql: `SELECT p.id, p.artwork_id, p.nft_id, p.seller_id, p.price_cents, p.status, p.created_at
+          FROM pend_orders p WHERE ${where.sql} ORDER BY ${ORDER_SQL[filter.orderBy]} LIMIT ? OFFSET ?`,
+    params: [...where.params, limit, offset],
+  };
+}
+
 export function findListings(db: Database, filter: MarketFilter, artworkIds: number[] | null, limit: number, offset: number): ListingRow[] {
   if (artworkIds && !artworkIds.length) return [];
-  const where = whereClause(filter, artworkIds);
-  return db
-    .prepare<unknown[], ListingRow>(
-      `SELECT p.id, p.artwork_id, p.nft_id, p.seller_id, p.price_cents, p.status, p.created_at
-       FROM pend_orders p WHERE ${where.sql} ORDER BY ${ORDER_SQL[filter.orderBy]} LIMIT ? OFFSET ?`,
-    )
-    .all(...where.params, limit, offset);
+  const query = listingPageQuery(filter, artworkIds, limit, offset);
+  return db.prepare<unknown[], ListingRow>(query.sql).all(...query.params);
 }

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
+import { preparedOnce } from '../db/writers/statement.ts';
 import { publicUrl } from '../images/url.ts';
 
 export interface PersonRow {
@@ -27,8 +28,9 @@ export function personBrief(req: FastifyRequest, row: PersonRow | undefined | nu
 export function peopleById(db: Database, ids: Array<number | null | undefined>): Map<number, PersonRow> {
   const wanted = [...new Set(ids.filter((id): id is number => typeof id === 'number'))];
   if (!wanted.length) return new Map();
-  const rows = db
-    .prepare<unknown[], PersonRow>(`SELECT id, show_name, avatar, description FROM users WHERE id IN (${wanted.map(() => '?').join(',')})`)
-    .all(...wanted);
+  // One statement for every list (the ids travel as a JSON list), prepared once.
+  const rows = preparedOnce<[string], PersonRow>(db, 'SELECT id, show_name, avatar, description FROM users WHERE id IN (SELECT value FROM json_each(?))').all(
+    JSON.stringify(wanted),
+  );
   return new Map(rows.map((r) => [r.id, r]));
 }

@@ -1,10 +1,13 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { DEFAULT_SETTINGS } from './defaults.ts';
 
 export type SettingsRecord = Record<string, unknown>;
 
 /** Remote settings kept in the settings table, one JSON value per key. */
 export class SettingsStore {
+  // Read on most requests (open hours, switches): prepared once, on first use.
+  private getStatement?: Statement<[string], { value: string }>;
+
   constructor(
     private readonly db: Database,
     private readonly nowSec: () => number,
@@ -24,7 +27,8 @@ export class SettingsStore {
   }
 
   get<T = unknown>(key: string): T | undefined {
-    const row = this.db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?').get(key);
+    this.getStatement ??= this.db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?');
+    const row = this.getStatement.get(key);
     return row ? (JSON.parse(row.value) as T) : undefined;
   }
 

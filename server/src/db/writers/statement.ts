@@ -2,8 +2,8 @@ import type { Database, Statement } from 'better-sqlite3';
 
 const cache = new WeakMap<Database, Map<string, Statement>>();
 
-/** One prepared statement per database and text: writers are called in loops (seed, benchmarks). */
-export function cachedStatement<P extends object>(db: Database, sql: string): Statement<[P], unknown> {
+/** One prepared statement per database and text, for statements run in loops or on every request. */
+export function preparedOnce<P extends unknown[] = unknown[], R = unknown>(db: Database, sql: string): Statement<P, R> {
   let byText = cache.get(db);
   if (!byText) {
     byText = new Map();
@@ -14,7 +14,12 @@ export function cachedStatement<P extends object>(db: Database, sql: string): St
     statement = db.prepare(sql);
     byText.set(sql, statement);
   }
-  return statement as Statement<[P], unknown>;
+  return statement as Statement<P, R>;
+}
+
+/** A writer's statement with named parameters: writers are called in loops (seed, benchmarks). */
+export function cachedStatement<P extends object>(db: Database, sql: string): Statement<[P], unknown> {
+  return preparedOnce<[P]>(db, sql);
 }
 
 /** `INSERT INTO table (a, b) VALUES (@a, @b)` for the columns of a complete row. */
