@@ -2,7 +2,6 @@ import { Router } from './Router';
 import { runGuard } from './guard';
 import { ENTRY_PAGE } from './pages';
 import { AddressBar } from './addressBar';
-import { preloadPage } from './preload';
 import type { ParsedLink } from './links';
 import { onSessionLost } from '@/store/user';
 
@@ -31,10 +30,6 @@ export function startRouter(): () => void {
   const stop = addressBar.start();
   const link = addressBar.initialLink();
   if (link) openLink(link);
-  else {
-    // The welcome page's code arrives while the guard waits for the remote settings.
-    preloadPage(ENTRY_PAGE);
-    void router.replaceAll(ENTRY_PAGE);
-  }
+  else void router.replaceAll(ENTRY_PAGE);
   return stop;
 }
