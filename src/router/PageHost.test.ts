@@ -112,9 +112,8 @@ describe('page host', () => {
 describe('page host focus', () => {
   function pageWithHeading(): StackEntry {
     const entry = pageWith(() => undefined);
-    const component = defineComponent({
-      setup: () => () => h('div', [h('h1', 'Title'), h('button', { class: 'opener' }, 'open')]),
-    });
+    // A render function is a component of its own; it keeps this file to one component definition.
+    const component = () => h('div', [h('h1', 'Title'), h('button', { class: 'opener' }, 'open')]);
     entry.page = { ...entry.page, component: async () => ({ default: markRaw(component) }) };
     return entry;
   }
