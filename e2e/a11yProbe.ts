@@ -46,7 +46,8 @@ export async function settle(page: Page): Promise<void> {
 export async function hitBoxes(page: Page): Promise<HitBox[]> {
   return page.evaluate(() => {
     const CONTROL =
-      'a[href],button,input:not([type=hidden]),select,textarea,summary,[role=button],[role=link],[role=tab],[role=checkbox],[role=radio],[role=switch],[role=menuitem],[role=option],[tabindex]:not([tabindex="-1"])';
+      'a[href],button,input:not([type=hidden]),select,textarea,summary,[role=button],[role=link],[role=tab],[role=checkbox],[role=radio],[role=switch],[role=menuitem],[role=option]';
+    const FOCUSABLE = '[tabindex]:not([tabindex="-1"])';
     const REACH = 80;
     const shown = (el: Element) =>
       el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !el.closest('[inert],[aria-hidden="true"]');
@@ -55,6 +56,12 @@ export async function hitBoxes(page: Page): Promise<HitBox[]> {
     for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
       if (pointer(el) && !pointer(el.parentElement)) found.add(el);
     }
+    // Focusable containers (a dialog, a scrolling text) are targets only when they hold no control.
+    for (const el of document.querySelectorAll<HTMLElement>(FOCUSABLE)) {
+      if (el.matches('[role=dialog]')) continue;
+      if (![...found].some((other) => other !== el && el.contains(other))) found.add(el);
+    }
+    for (const el of [...found]) if (el.matches('[role=dialog]')) found.delete(el);
     // A control inside another control (an icon in a button) is part of the outer one's target.
     const controls = [...found].filter((el) => {
       // The dimmed backdrop of a dialog closes it on a tap anywhere: not a target to size.

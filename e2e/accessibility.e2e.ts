@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Stack } from './harness.ts';
 import { MIN_TARGET, audit, hitBoxes, settle, type AuditFinding } from './a11yProbe.ts';
-import { BUYER, stackPerFile, topPage, waitForTop } from './steps.ts';
+import { BUYER, shot, stackPerFile, topPage, waitForTop } from './steps.ts';
 
 let stack: Stack;
 let buyerToken: string;
@@ -107,6 +107,7 @@ const label = (v: Visit) => `${v.path} (${v.signedIn ? 'buyer' : 'visitor'}${v.d
 
 async function check(page: Page, visit: Visit, failures: string[], covered: string[]): Promise<void> {
   covered.push(label(visit));
+  await shot(page, `a11y-${visit.path.replace(/\//g, '_')}-${visit.signedIn ? 'buyer' : 'visitor'}${visit.dialog ? '-dialog' : ''}`);
   const findings = await audit(page);
   for (const f of findings) {
     const line = `${label(visit)}: [${f.impact}] ${f.rule}: ${f.help} -> ${f.targets.join(' | ')}`;
@@ -216,6 +217,7 @@ describe('the page stack, as a screen reader and a keyboard meet it', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
     const banner = topPage(page).locator('.home-banner');
     await banner.locator('.van-swipe-item').first().waitFor();
+    expect(await banner.locator('.van-swipe-item').count()).toBeGreaterThan(1);
     const active = () => banner.locator('.van-swipe__indicator--active').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot));
     expect(await active()).toBe(0);
     await page.clock.runFor(10000);
