@@ -10,13 +10,17 @@ import { startRouter } from '@/router';
 import { listenToBackButton } from '@/router/backButton';
 import { listenToOpenedLinks } from '@/router/appLinks';
 import '@/api/request';
-import '@/lang';
+import { locale } from '@/lang';
+import { installDialogFocus } from '@/app/dialogFocus';
 import { onLaunch } from '@/app/launch';
 import { handOverToOutsidePage } from '@/app/handover';
 import { filtersPlugin } from '@/app/filters';
 import App from './App.vue';
 
 if (!handOverToOutsidePage()) {
+  // Screen readers pick their voice from the document's language.
+  document.documentElement.lang = locale;
+  installDialogFocus();
   const app = createApp(App);
   app.use(createPinia());
   app.use(filtersPlugin);
