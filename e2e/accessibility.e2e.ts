@@ -47,6 +47,10 @@ async function seededQueries(): Promise<Record<string, Query>> {
   };
   if (me.artwork.keep[0]) found['pages/client/artwork/detail'] = { id: me.artwork.keep[0].nft_id };
   if (trades[0]) found['pages/trade/detail'] = { id: trades[0].trade_id, type: 'sale' };
+  // The seed's one combination activity is the first.
+  const combination = await stack.api('combination/detail/1', { token: buyerToken });
+  expect(combination.status).toBe('success');
+  found['pages/combination/detail'] = { id: 1 };
   return found;
 }
 
@@ -75,6 +79,10 @@ const MAIN_DIALOG: Record<string, (page: Page) => Promise<void>> = {
   'pages/client/artwork/detail': async (page) => {
     await topPage(page).getByRole('button', { name: '转售' }).click();
     await page.locator('.resale').waitFor();
+  },
+  'pages/client/setting': async (page) => {
+    await topPage(page).getByRole('button', { name: '联系客服' }).click();
+    await page.getByRole('dialog').first().waitFor();
   },
   'pages/passport/login': async (page) => {
     await topPage(page).locator('.agreement-line__link').first().click();

@@ -3,7 +3,9 @@
 // back to the control that opened it when it closes. One observer serves every screen.
 import { dt } from '@/lang';
 
-const MODAL = '.van-popup[role="dialog"]';
+// A toast is drawn as a popup too, but it is a passing message, not a dialog that takes the focus.
+const MODAL = '.van-popup[role="dialog"]:not(.van-toast)';
+const TOAST = '.van-toast[role="dialog"]';
 /** Where a panel shows its title; the first one found names the panel. */
 const TITLE = '[data-dialog-title], .van-dialog__header, .van-action-sheet__header, h1, h2, h3';
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -40,8 +42,19 @@ function focusInside(modal: HTMLElement): void {
   modal.focus({ preventScroll: true });
 }
 
+/** Toasts are read out as status messages where they appear. */
+function announceToasts(): void {
+  for (const toast of document.querySelectorAll<HTMLElement>(TOAST)) {
+    toast.setAttribute('role', 'status');
+    toast.setAttribute('aria-live', 'polite');
+    // Nothing to do in a toast: it takes no focus.
+    toast.removeAttribute('tabindex');
+  }
+}
+
 function refresh(): void {
   nameOverlays();
+  announceToasts();
   // Closed ones give the focus back, newest first.
   for (let i = open.length - 1; i >= 0; i -= 1) {
     const { el, opener } = open[i];
