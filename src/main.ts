@@ -11,12 +11,16 @@ import { listenToBackButton } from '@/router/backButton';
 import { listenToOpenedLinks } from '@/router/appLinks';
 import '@/api/request';
 import { loadPack, locale } from '@/lang';
+import { installDialogFocus } from '@/app/dialogFocus';
 import { onLaunch } from '@/app/launch';
 import { handOverToOutsidePage } from '@/app/handover';
 import { filtersPlugin } from '@/app/filters';
 import App from './App.vue';
 
 function start(): void {
+  // Screen readers pick their voice from the document's language.
+  document.documentElement.lang = locale;
+  installDialogFocus();
   const app = createApp(App);
   app.use(createPinia());
   app.use(filtersPlugin);

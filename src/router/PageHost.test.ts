@@ -108,3 +108,52 @@ describe('page host', () => {
     expect(pull.props('modelValue')).toBe(false);
   });
 });
+
+describe('page host focus', () => {
+  function pageWithHeading(): StackEntry {
+    const entry = pageWith(() => undefined);
+    // A render function is a component of its own; it keeps this file to one component definition.
+    const component = () => h('div', [h('h1', 'Title'), h('button', { class: 'opener' }, 'open')]);
+    entry.page = { ...entry.page, component: async () => ({ default: markRaw(component) }) };
+    return entry;
+  }
+
+  async function attached(entry: StackEntry, visible = true) {
+    const wrapper = mount(PageHost, {
+      props: { entry, visible },
+      attachTo: document.body,
+      global: { components: { VanPullRefresh: PullRefresh }, stubs: { SystemTitleBar: true } },
+    });
+    await flushPromises();
+    await nextTick();
+    return wrapper;
+  }
+
+  it('takes the focus to the heading of a page that opens on top, and makes a covered page inert', async () => {
+    const wrapper = await attached(pageWithHeading());
+    expect(document.activeElement?.tagName).toBe('H1');
+    expect(wrapper.find('.k-page').attributes('inert')).toBeUndefined();
+    await wrapper.setProps({ visible: false });
+    expect(wrapper.find('.k-page').attributes('inert')).toBeDefined();
+    wrapper.unmount();
+  });
+
+  it('gives the focus back to the control that opened the page above, or the heading when it is gone', async () => {
+    const wrapper = await attached(pageWithHeading());
+    const opener = wrapper.find('.opener').element as HTMLButtonElement;
+    opener.focus();
+    await wrapper.setProps({ visible: false });
+    opener.blur();
+    await wrapper.setProps({ visible: true });
+    await flushPromises();
+    expect(document.activeElement).toBe(opener);
+
+    opener.focus();
+    await wrapper.setProps({ visible: false });
+    opener.remove();
+    await wrapper.setProps({ visible: true });
+    await flushPromises();
+    expect(document.activeElement?.tagName).toBe('H1');
+    wrapper.unmount();
+  });
+});

@@ -5,6 +5,7 @@ const texts: Namespace = {
   '数字藏品': 'Digital collectibles',
   '起拍时间': 'Auction starts',
   '限量': 'Limited',
+  '活动横幅': 'Campaign banner',
   '发售时间': 'On sale: ',
   '支付定金剩余时间': 'Deposit closes in: ',
   '支付尾款剩余时间': 'Final payment closes in: ',

@@ -6,6 +6,8 @@ const texts = selfMapped(
     '数字藏品',
     '起拍时间',
     '限量',
+    // the name of a banner slide for screen readers (the picture carries no text of its own)
+    '活动横幅',
   ],
   {
     '发售时间': '发售时间:',
