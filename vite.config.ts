@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { compression } from 'vite-plugin-compression2';
 import { buildPolicy, type BuildEnv } from './server/src/http/contentPolicy.ts';
 
 // The content policy as a <meta> element, for the shells, which load the pages from their own files
@@ -25,8 +26,29 @@ function contentPolicyMeta(): Plugin {
 // Capacitor shells' local files.
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), contentPolicyMeta()],
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    // Brotli and gzip copies of every text file, which the service sends as they are.
+    compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|svg|json|txt)$/, threshold: 1024, skipIfLargerOrEqual: true }),
+    contentPolicyMeta(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 2048 },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    assetsInlineLimit: 2048,
+    rolldownOptions: {
+      output: {
+        // A handful of larger chunks instead of dozens of sub-kilobyte ones: the Vant pieces and
+        // the shared widgets and helpers that several pages use travel together.
+        codeSplitting: {
+          groups: [
+            { name: 'shared', test: /[\\/]src[\\/]components[\\/](icon|tabbar|cLoading|fixed)/, minShareCount: 2, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   server: { proxy: { '/web': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080' } },
 });

@@ -86,7 +86,7 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
 }
 
-function startService(dataDir: string): Promise<{ child: ChildProcess; baseUrl: string; log: () => string }> {
+export function startService(dataDir: string): Promise<{ child: ChildProcess; baseUrl: string; log: () => string }> {
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_MODE: 'test', DIST_DIR: DIST },
@@ -126,7 +126,7 @@ function killGroup(child: ChildProcess, signal: NodeJS.Signals = 'SIGTERM'): voi
   }
 }
 
-async function stopService(child: ChildProcess): Promise<void> {
+export async function stopService(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return;
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   killGroup(child);

@@ -1,17 +1,20 @@
 #!/usr/bin/env node
-// Bundle report: builds the client with a manifest, prints the gzip size of every chunk and the
+// Bundle report: builds the client with a manifest, prints the gzip size of every chunk, the
 // JavaScript and CSS the entry page loads before anything else (index.html's own scripts and
-// styles and their static imports). Fails when the entry exceeds its budget.
+// styles and their static imports) and what the first screen needs (the entry, the welcome page
+// and the home tab), gzip and brotli, with its number of requests. Fails over a budget.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Its own output folder: the served dist/ stays as it was and carries no manifest.
 const OUT = path.join(ROOT, 'node_modules', '.cache', 'bench-bundle');
 const ENTRY_BUDGET_KB = 150;
+const FIRST_SCREEN_BUDGET_KB = 90;
+const FIRST_SCREEN_PAGES = ['src/pages/passport/welcome.vue', 'src/pages/home/index.vue'];
 
 execFileSync('npx', ['vite', 'build', '--manifest', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
   cwd: ROOT,
@@ -20,6 +23,8 @@ execFileSync('npx', ['vite', 'build', '--manifest', '--outDir', OUT, '--emptyOut
 
 const manifest = JSON.parse(readFileSync(path.join(OUT, '.vite', 'manifest.json'), 'utf8'));
 const gzipKb = (file) => gzipSync(readFileSync(path.join(OUT, file)), { level: 9 }).length / 1024;
+const brotliKb = (file) =>
+  brotliCompressSync(readFileSync(path.join(OUT, file)), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length / 1024;
 const fmt = (kb) => `${kb.toFixed(2).padStart(9)} KB`;
 
 // Every emitted JS/CSS file, largest first.
@@ -38,14 +43,15 @@ for (const { file, kb } of assets) console.log(`${fmt(kb)}  ${file}`);
 
 // What the entry page loads up front: the entry chunk, its CSS and its static imports, recursively.
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'));
-const upFront = new Set();
-(function collect(key) {
+function collect(key, files = new Set()) {
   const chunk = manifest[key];
-  if (!chunk || upFront.has(chunk.file)) return;
-  upFront.add(chunk.file);
-  for (const css of chunk.css ?? []) upFront.add(css);
-  for (const imported of chunk.imports ?? []) collect(imported);
-})(entryKey);
+  if (!chunk || files.has(chunk.file)) return files;
+  files.add(chunk.file);
+  for (const css of chunk.css ?? []) files.add(css);
+  for (const imported of chunk.imports ?? []) collect(imported, files);
+  return files;
+}
+const upFront = collect(entryKey);
 
 const entryFiles = [...upFront].map((file) => ({ file, kb: gzipKb(file) }));
 const entryTotal = entryFiles.reduce((sum, { kb }) => sum + kb, 0);
@@ -55,6 +61,19 @@ for (const { file, kb } of entryFiles) console.log(`${fmt(kb)}  ${file}`);
 console.log(`${fmt(entryTotal)}  total (budget ${ENTRY_BUDGET_KB} KB)`);
 console.log(`lazily loaded page chunks: ${lazyChunks}`);
 
+const firstScreen = new Set(upFront);
+for (const page of FIRST_SCREEN_PAGES) collect(page, firstScreen);
+const firstFiles = [...firstScreen].map((file) => ({ file, kb: gzipKb(file), br: brotliKb(file) }));
+const firstGzip = firstFiles.reduce((sum, { kb }) => sum + kb, 0);
+const firstBrotli = firstFiles.reduce((sum, { br }) => sum + br, 0);
+console.log('\nfirst screen, welcome + home (gzip / brotli):');
+for (const { file, kb, br } of firstFiles) console.log(`${fmt(kb)} ${fmt(br)}  ${file}`);
+console.log(`${fmt(firstGzip)} ${fmt(firstBrotli)}  total in ${firstFiles.length} requests (budget ${FIRST_SCREEN_BUDGET_KB} KB gzip)`);
+
+if (firstGzip > FIRST_SCREEN_BUDGET_KB) {
+  console.error(`first screen over budget by ${(firstGzip - FIRST_SCREEN_BUDGET_KB).toFixed(2)} KB`);
+  process.exit(1);
+}
 if (lazyChunks === 0) {
   console.error('no lazily loaded chunks: pages are not code-split');
   process.exit(1);

@@ -10,14 +10,14 @@ import { startRouter } from '@/router';
 import { listenToBackButton } from '@/router/backButton';
 import { listenToOpenedLinks } from '@/router/appLinks';
 import '@/api/request';
-import { locale } from '@/lang';
+import { loadPack, locale } from '@/lang';
 import { installDialogFocus } from '@/app/dialogFocus';
 import { onLaunch } from '@/app/launch';
 import { handOverToOutsidePage } from '@/app/handover';
 import { filtersPlugin } from '@/app/filters';
 import App from './App.vue';
 
-if (!handOverToOutsidePage()) {
+function start(): void {
   // Screen readers pick their voice from the document's language.
   document.documentElement.lang = locale;
   installDialogFocus();
@@ -30,3 +30,7 @@ if (!handOverToOutsidePage()) {
   startRouter();
   void listenToOpenedLinks();
 }
+
+// The active language's texts are there before anything is shown.
+// (A pack that cannot be fetched still lets the app start; its texts then read as their keys.)
+if (!handOverToOutsidePage()) void loadPack(locale).then(start, start);

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import qs from 'qs';
@@ -64,6 +65,11 @@ function registerBodyParsers(app: FastifyInstance): void {
   });
 }
 
+/** Files under assets/ carry a content hash in their names and never change; the rest is checked on every load. */
+export function clientFileCacheControl(file: string): string {
+  return /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The whole service: REST under /web/, pictures, dev helpers (demo/test only) and the built client at /. */
 export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInstance> {
   const config = loadConfig(process.env, opts);
@@ -88,6 +94,9 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
   app.addHook('onSend', async (req, reply) => {
     if (req.url.startsWith('/web/')) reply.header('cache-control', 'no-store');
   });
+  // Text replies (JSON, the client's files when no pre-compressed copy exists) travel compressed;
+  // pictures are compressed already and are left alone by their content type.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(cors, {
     // Same-origin calls need nothing; the app shells call from their own origins, listed in settings.
     origin: config.allowedOrigins,
@@ -106,7 +115,15 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
   await registerObjectStore(app);
 
   if (fs.existsSync(config.distDir)) {
-    await app.register(fastifyStatic, { root: config.distDir, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: config.distDir,
+      prefix: '/',
+      index: ['index.html'],
+      // The build writes .br and .gz beside each text file; they are sent as they are.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => res.setHeader('cache-control', clientFileCacheControl(file)),
+    });
   } else {
     app.log.info(`client build not found at ${config.distDir}; serving the API only`);
   }

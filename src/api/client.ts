@@ -87,7 +87,7 @@ export interface BannerRecord {
   link?: string;
 }
 
-export const banner = () => request<BannerRecord[]>('client/banner');
+export const banner = (options: RequestOptions = {}) => request<BannerRecord[]>('client/banner', 'get', undefined, options);
 
 /** GET sends the registration code to `phone`. */
 export const sendRegisterCode = (phone: string) => request<unknown>('client/create', 'get', { phone });

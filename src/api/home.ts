@@ -1,5 +1,5 @@
 // "home/…": the featured issues of the home tab.
-import { request } from './request';
+import { request, type RequestOptions } from './request';
 import type { IssueFields, PresaleActivity } from '@/components/artwork/types';
 
 /** A featured issue as "home/carousel_artwork" lists it. */
@@ -9,4 +9,4 @@ export interface HomeArtwork extends IssueFields {
   first_pend_order?: { start_at?: number; end_at?: number } | null;
 }
 
-export const carouselArtwork = () => request<HomeArtwork[]>('home/carousel_artwork');
+export const carouselArtwork = (options: RequestOptions = {}) => request<HomeArtwork[]>('home/carousel_artwork', 'get', undefined, options);

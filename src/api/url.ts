@@ -1,9 +1,14 @@
-import qs from 'qs';
+import { stringify } from 'picoquery';
 
-/** GET data as query text: nested records and arrays in bracket form ("ids[0]=1&ids[1]=2"). */
+/**
+ * GET data as query text: nested records and arrays in bracket form ("ids[0]=1&ids[1]=2", the
+ * brackets percent-encoded, which every query reader decodes to the same keys).
+ */
 export function toQuery(data: object | undefined): string {
   if (!data) return '';
-  return qs.stringify(data, { arrayFormat: 'indices', encodeValuesOnly: true });
+  // Absent values are left out, empty ones sent empty, as the service reads them.
+  const present = Object.fromEntries(Object.entries(data).filter(([, value]) => value !== undefined));
+  return stringify(present, { nestingSyntax: 'index', arrayRepeat: false });
 }
 
 /** `base` + `path` (which may carry its own query text) + the GET data. */

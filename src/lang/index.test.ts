@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { dt, dtData, locale, packs, type LangKey } from './index';
+import { dt, dtData, loadAllPacks, locale, packs, type LangKey } from './index';
 import { translate } from './core/translate';
 import type { LangPack } from './core/types';
+
+// Packs other than the built-in Chinese one load on demand.
+await loadAllPacks();
 
 describe('dt with the Chinese pack', () => {
   it('is the active locale when no override is built in', () => {

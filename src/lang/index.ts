@@ -10,16 +10,33 @@ export type { LangKey, NamespaceName, TextOf } from './core/keys';
 export { loadAgreement, type AgreementKind } from './agreements';
 export { packs } from './core/registry';
 
-// Every pack module of this folder is registered under its file name ("zh-CN.ts" -> "zh-CN").
-const modules = import.meta.glob<LangPack>(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true });
-for (const [path, mod] of Object.entries(modules)) {
-  const locale = path.replace(/^\.\//, '').replace(/\.ts$/, '');
+// The pack modules of this folder, registered under their file names ("zh-CN.ts" -> "zh-CN").
+// Chinese, the app's own language, is built in; another pack is fetched only for a build that
+// asks for it, before the app mounts.
+const BUILT_IN = 'zh-CN';
+const builtIn = import.meta.glob<LangPack>('./zh-CN.ts', { eager: true });
+const others = import.meta.glob<LangPack>(['./*.ts', '!./index.ts', '!./*.test.ts', '!./zh-CN.ts']);
+
+function register(path: string, mod: LangPack): void {
   // A plain record, so agreements loaded later can be added to its namespaces.
-  registerPack(locale, { __LANG_NAME: mod.__LANG_NAME, default: mod.default });
+  registerPack(path.replace(/^\.\//, '').replace(/\.ts$/, ''), { __LANG_NAME: mod.__LANG_NAME, default: mod.default });
 }
+for (const [path, mod] of Object.entries(builtIn)) register(path, mod);
 
 /** Fixed for the run; there is no fallback from one pack to another. */
-export const locale: string = APP_LANG || 'zh-CN';
+export const locale: string = APP_LANG || BUILT_IN;
+
+/** Makes a pack available (the active one at start-up; every one in the packs' own tests). */
+export async function loadPack(name: string): Promise<void> {
+  const path = `./${name}.ts`;
+  if (packs[name] || !others[path]) return;
+  register(path, await others[path]());
+}
+
+/** Every pack there is. */
+export function loadAllPacks(): Promise<void[]> {
+  return Promise.all(Object.keys(others).map((path) => loadPack(path.replace(/^\.\//, '').replace(/\.ts$/, ''))));
+}
 
 /** The active pack's text for "namespace.text"; a key the Chinese pack does not hold is a type error. */
 export function dt(key: LangKey): string {

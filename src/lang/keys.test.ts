@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { packs } from './index';
+import { loadAllPacks, packs } from './index';
 import { parseKey } from './core/parseKey';
 import { pages } from '@/router/pages';
+
+await loadAllPacks();
 
 // Every text key written out in the screens and the page table must be in the Chinese pack (and
 // so, by the pack test, in the English one): a missing key shows the bare Chinese text in every

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Router } from './Router';
 import type { GuardVerdict } from './guard';
 import type { PageDef } from './types';
+import { pages } from './pages';
 
 function makeRouter(verdict: (page: PageDef) => GuardVerdict = () => 'go') {
   const guard = vi.fn(async (page: PageDef) => verdict(page));
@@ -158,5 +159,19 @@ describe('page stack', () => {
     await router.replace('pages/artwork/record');
     await router.back();
     expect(changes).toEqual(['reset', 'push', 'replace', 'back']);
+  });
+});
+
+describe('while the guard waits', () => {
+  it("the page's code is already on its way", async () => {
+    let release: (verdict: GuardVerdict) => void = () => undefined;
+    const router = new Router({ guard: () => new Promise<GuardVerdict>((resolve) => (release = resolve)) });
+    const page = pages.find((p) => p.path === 'pages/artwork/detail')!;
+    const load = vi.spyOn(page, 'component');
+    const navigation = router.push('pages/artwork/detail', { id: 1 });
+    expect(load).toHaveBeenCalled();
+    release('go');
+    await navigation;
+    load.mockRestore();
   });
 });

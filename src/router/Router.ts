@@ -147,6 +147,8 @@ export class Router {
     const resolved = resolveTarget(target, query);
     if (!resolved) return this.reportUnknown(target);
     const resetsBefore = this.resets;
+    // The page's code is fetched while the guard waits (the remote settings, the user record).
+    void resolved.page.component().catch(() => undefined);
     const verdict = await this.deps.guard(resolved.page);
     // The stack was replaced meanwhile (a failed user-record load goes home): this one is void.
     if (this.resets !== resetsBefore) return false;

@@ -14,7 +14,8 @@ export interface PageDef {
   window: WindowStyle;
   isTabBar?: boolean;
   isQuit?: boolean;
-  component: () => Promise<{ default: Component }>;
+  /** The page's module; it may export `warmUp`, run when the page is fetched ahead of its navigation. */
+  component: () => Promise<{ default: Component; warmUp?: () => void }>;
 }
 
 export type PageQuery = Record<string, unknown>;

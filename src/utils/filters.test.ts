@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { formatCardId, getPayWay, html, money } from './filters';
+import { loadSanitizer } from '@/utils/richText';
+
+// Rich text renders once the sanitiser, loaded on first use, is there.
+beforeAll(() => loadSanitizer());
 
 describe('money', () => {
   it.each<[unknown, string]>([

@@ -1,7 +1,6 @@
 // Display filters the templates call by name (Vue 3 has no template filters).
 import { formatMoney } from './money';
 import { encryptCardNumber, encryptPhone } from './mask';
-import { sanitizeHtml } from './sanitizeHtml';
 
 /** An amount with the default two decimals and the 万/亿 scaling. */
 export function money(value: unknown): string {
@@ -25,5 +24,4 @@ export function getPayWay(value: string | null | undefined): string {
   return (value && Object.hasOwn(PAY_WAYS, value) ? PAY_WAYS[value] : '');
 }
 
-/** Rich text from the service, sanitised, with images kept within their container. */
-export const html = sanitizeHtml;
+export { html, loadSanitizer } from './richText';

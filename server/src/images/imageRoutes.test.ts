@@ -22,13 +22,18 @@ async function listFiles(dir: string): Promise<string[]> {
   }
 }
 
+/** A PNG source picture (the seed stores its art in the smaller form, which may be JPEG). */
+async function pngArtwork(...args: Parameters<typeof drawArtwork>): Promise<Buffer> {
+  return sharp(await drawArtwork(...args)).png().toBuffer();
+}
+
 beforeAll(async () => {
   t = await imageTestApp();
   const oss = path.join(t.dataDir, 'oss');
   await mkdir(path.join(oss, 'artwork'), { recursive: true });
-  portrait = await drawArtwork(11, { shape: 'h' }); // 1000 × 1500
+  portrait = await pngArtwork(11, { shape: 'h' }); // 1000 × 1500
   await writeFile(path.join(oss, 'artwork', 'portrait.png'), portrait);
-  await writeFile(path.join(oss, 'artwork', 'wide.png'), await drawArtwork(12, { shape: 'w' })); // 1500 × 1000
+  await writeFile(path.join(oss, 'artwork', 'wide.png'), await pngArtwork(12, { shape: 'w' })); // 1500 × 1000
   // An uploaded avatar: a JPEG under a name ending in .png, as the client uploads it.
   const photo = await sharp(portrait).resize(600).jpeg({ quality: 95 }).toBuffer();
   await mkdir(path.join(oss, 'avatar'), { recursive: true });
@@ -97,7 +102,7 @@ describe('the resize cache', () => {
   const source = () => path.join(t.dataDir, 'oss', 'artwork', 'cached.png');
 
   it('serves the second request from the cached copy on disk', async () => {
-    await writeFile(source(), await drawArtwork(21, { shape: 'f' }));
+    await writeFile(source(), await pngArtwork(21, { shape: 'f' }));
     const first = await t.app.inject(url);
     expect(await size(first.rawPayload)).toMatchObject({ width: 500, height: 500 });
     const cached = (await listFiles(path.join(t.dataDir, 'cache'))).filter((f) => f.endsWith('.png'));
@@ -112,7 +117,7 @@ describe('the resize cache', () => {
   });
 
   it('resizes again once the picture changes', async () => {
-    await writeFile(source(), await drawArtwork(22, { shape: 'w' }));
+    await writeFile(source(), await pngArtwork(22, { shape: 'w' }));
     const later = new Date(Date.now() + 5000);
     await utimes(source(), later, later);
     const res = await t.app.inject(url);

@@ -5,7 +5,7 @@ import { failureBody } from '../envelope.ts';
 import type { DiskCache } from './diskCache.ts';
 import { IMAGE_FORMATS, SNIFF_LENGTH, sniffFormat, type ImageFormat } from './imageFormat.ts';
 import { describeResize, isClientResize, parseOssProcess } from './ossProcess.ts';
-import { transformImage } from './transform.ts';
+import { negotiateFormat, transformImage } from './transform.ts';
 
 export const PROCESS_PARAM = 'x-oss-process';
 
@@ -40,9 +40,10 @@ async function fileStats(file: string): Promise<{ size: number; mtimeMs: number 
 }
 
 /**
- * Sends a picture file, or its resized copy when the request carries the processing parameter.
- * Resized copies in the sizes the client uses are cached on disk, keyed by the file, its size and mtime,
- * and the parameters; other sizes are resized for the one reply only, so odd sizes cannot fill the disk.
+ * Sends a picture file, or its resized copy when the request carries the processing parameter, in
+ * WebP where the browser accepts it. Copies in the sizes the client uses (and the full-size WebP of
+ * a file) are cached on disk, keyed by the file, its size and mtime, the parameters and the output
+ * format; other sizes are resized for the one reply only, so odd sizes cannot fill the disk.
  */
 export async function sendImage(
   reply: FastifyReply,
@@ -56,21 +57,29 @@ export async function sendImage(
   if (!format) return refuseImage(reply, 404, '图片不存在');
 
   const processText = query[PROCESS_PARAM];
+  const output = negotiateFormat(format, reply.request.headers.accept);
   let body: () => Promise<string | Buffer> = async () => file;
   let version = `${info.size}-${Math.floor(info.mtimeMs)}`;
   if (processText !== undefined) {
     const request = typeof processText === 'string' ? parseOssProcess(processText) : null;
     if (!request) return refuseImage(reply, 400, '图片处理参数错误');
-    const key = `${file}|${version}|${describeResize(request)}`;
+    const key = `${file}|${version}|${describeResize(request)}|${output}`;
     body = isClientResize(request)
-      ? () => cache.get(key, format, () => transformImage(file, format, request))
-      : () => transformImage(file, format, request);
+      ? () => cache.get(key, output, () => transformImage(file, format, request, output))
+      : () => transformImage(file, format, request, output);
     version = `${version}-${describeResize(request)}`;
+  } else if (output !== format) {
+    body = () => cache.get(`${file}|${version}|${output}`, output, () => transformImage(file, format, {}, output));
   }
+  version = `${version}-${output}`;
 
   const etag = `"${Buffer.from(version).toString('base64url')}"`;
-  reply.header('cache-control', cacheControl).header('etag', etag).header('x-content-type-options', 'nosniff');
+  reply
+    .header('cache-control', cacheControl)
+    .header('etag', etag)
+    .header('vary', 'Accept')
+    .header('x-content-type-options', 'nosniff');
   if (reply.request.headers['if-none-match'] === etag) return reply.code(304).send();
   const content = await body();
-  return reply.type(IMAGE_FORMATS[format].mime).send(typeof content === 'string' ? createReadStream(content) : content);
+  return reply.type(IMAGE_FORMATS[output].mime).send(typeof content === 'string' ? createReadStream(content) : content);
 }

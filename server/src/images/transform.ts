@@ -23,11 +23,17 @@ function resizeOptions(request: ResizeRequest): ResizeOptions | null {
   return null;
 }
 
-/** Resizes and re-encodes a picture file in its own format. */
-export async function transformImage(file: string, format: ImageFormat, request: ResizeRequest): Promise<Buffer> {
+/** Resizes a picture file and encodes it as `output` (its own format unless the reply negotiated another). */
+export async function transformImage(file: string, format: ImageFormat, request: ResizeRequest, output: ImageFormat = format): Promise<Buffer> {
   // Upright first so phone photos with an orientation tag come out the right way up.
   let pipeline = sharp(file, { animated: format === 'gif' || format === 'webp' }).rotate();
   const resize = resizeOptions(request);
   if (resize) pipeline = pipeline.resize(resize);
-  return ENCODERS[format](pipeline, request.quality ?? DEFAULT_QUALITY).toBuffer();
+  return ENCODERS[output](pipeline, request.quality ?? DEFAULT_QUALITY).toBuffer();
+}
+
+/** WebP for a browser that takes it (much smaller than PNG and JPEG at the same quality); else the file's own format. */
+export function negotiateFormat(format: ImageFormat, accept: string | undefined): ImageFormat {
+  if (format === 'gif' || format === 'webp') return format;
+  return /\bimage\/webp\b/.test(accept ?? '') ? 'webp' : format;
 }

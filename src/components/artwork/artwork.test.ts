@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import artwork from './artwork.vue';
 import type { ArtworkRecord } from './types';
+import { loadSanitizer } from '@/utils/richText';
+
+// Rich text renders once the sanitiser, loaded on first use, is there.
+beforeAll(() => loadSanitizer());
 
 const likeAuthor = vi.fn();
 const push = vi.fn();

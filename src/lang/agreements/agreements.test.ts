@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { dt, loadAgreement, packs } from '@/lang';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { dt, loadAgreement, loadAllPacks, packs } from '@/lang';
 import { html } from '@/utils/filters';
+import { loadSanitizer } from '@/utils/richText';
+
+// Rich text renders once the sanitiser, loaded on first use, is there.
+beforeAll(() => Promise.all([loadSanitizer(), loadAllPacks()]));
 
 describe('loadAgreement', () => {
   it.each([

@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeService } from '@/api/fakeFetch';
+import { loadSanitizer } from '@/utils/richText';
+
+// Rich text renders once the sanitiser, loaded on first use, is there.
+beforeAll(() => loadSanitizer());
 
 const calls: string[] = [];
 const reply = vi.fn();

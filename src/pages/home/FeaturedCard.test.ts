@@ -51,4 +51,12 @@ describe('FeaturedCard', () => {
     expect(card.find('.k-limited').exists()).toBe(false);
     expect(card.find('.card__price').exists()).toBe(false);
   });
+
+  it.each([
+    [true, 'eager', 'high'],
+    [false, 'lazy', 'auto'],
+  ])('the top card (%s) loads its picture %s with priority %s', (first, loading, priority) => {
+    const card = mount(FeaturedCard, { props: { artwork: presale, now: T * 1000, first } });
+    expect(card.find('img.card__picture').attributes()).toMatchObject({ loading, fetchpriority: priority });
+  });
 });

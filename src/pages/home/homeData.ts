@@ -1,9 +1,9 @@
-import * as clientApi from '@/api/client';
+import { featuredAndBanners, warmHome } from '@/api/firstScreen';
 import * as goodsApi from '@/api/goods';
-import * as homeApi from '@/api/home';
 import { dt } from '@/lang';
 import { toBanner } from './bannerLink';
 import { markDateGroups } from './calendarGroups';
+import { cardPicture } from './cardRules';
 import type { BannerRecord } from '@/api/client';
 import type { Banner, CalendarEntry, HomeArtwork } from './types';
 
@@ -11,7 +11,7 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
 
 /** Featured issues and banners, asked for together and applied together. */
 export async function fetchFeatured(): Promise<{ artworks: HomeArtwork[]; banners: Banner[] }> {
-  const [featured, banners] = await Promise.all([homeApi.carouselArtwork(), clientApi.banner()]);
+  const [featured, banners] = await featuredAndBanners();
   return { artworks: listOf<HomeArtwork>(featured.data), banners: listOf<BannerRecord>(banners.data).map(toBanner) };
 }
 
@@ -19,4 +19,20 @@ export async function fetchFeatured(): Promise<{ artworks: HomeArtwork[]; banner
 export async function fetchCalendar(): Promise<CalendarEntry[]> {
   const reply = await goodsApi.calendar();
   return markDateGroups(listOf<CalendarEntry>(reply.data?.data), dt('common.年月日'));
+}
+
+/**
+ * Home's first data and its largest picture (the top card's), fetched ahead while the welcome
+ * page waits, so home paints complete when it opens.
+ */
+export function warmFeatured(): void {
+  void warmHome()
+    .then((reply) => {
+      const first = listOf<HomeArtwork>(reply.data)[0];
+      if (!first) return;
+      const picture = new Image();
+      picture.fetchPriority = 'high';
+      picture.src = cardPicture(first);
+    })
+    .catch(() => undefined);
 }

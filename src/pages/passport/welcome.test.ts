@@ -6,6 +6,8 @@ import { remote, type Sysconf } from '@/app/sysconf';
 import { router } from '@/router';
 import { openStoreAddress } from '@/platform/browser';
 import welcome from './welcome.vue';
+// Loaded ahead, so the prompt the page loads on demand arrives without a transform in the test's time.
+import './UpdatePrompt.vue';
 
 vi.mock('@/platform/browser', () => ({ openStoreAddress: vi.fn(async () => true) }));
 
@@ -56,6 +58,9 @@ describe('welcome', () => {
       app_download_url_android: 'https://example.com/app.apk',
     });
     const dialog = () => document.querySelector<HTMLElement>('.van-dialog');
+    // The prompt's code arrives on demand.
+    await vi.dynamicImportSettled();
+    await flushPromises();
     expect(dialog()?.textContent).toContain('新版本');
     expect(dialog()?.innerHTML).not.toContain('<script');
     for (let i = 0; i < 2; i += 1) {

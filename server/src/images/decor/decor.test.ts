@@ -17,11 +17,19 @@ describe('decorative pictures', () => {
   it.each(Object.keys(DECOR_MANIFEST))('serves %s', async (path) => {
     const res = await t.app.inject(`/static/${path}`);
     expect(res.statusCode).toBe(200);
-    const jpeg = path.endsWith('.jpg');
-    expect(res.headers['content-type']).toBe(jpeg ? 'image/jpeg' : 'image/png');
     const meta = await sharp(res.rawPayload).metadata();
-    expect(meta.format).toBe(jpeg ? 'jpeg' : 'png');
+    expect(path.endsWith('.jpg') ? ['jpeg'] : ['png', 'jpeg']).toContain(meta.format);
+    expect(res.headers['content-type']).toBe(`image/${meta.format}`);
     expect(meta.width).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['static/logo.png', 'png'], // transparent
+    ['static/contact.png', 'png'], // flat art: smaller losslessly
+    ['static/bg-login.png', 'jpeg'], // a full-screen gradient: far smaller as a photograph
+  ])('keeps %s in the smaller fitting form (%s)', async (path, format) => {
+    const res = await t.app.inject(`/static/${path}`);
+    expect((await sharp(res.rawPayload).metadata()).format).toBe(format);
   });
 
   it.each([

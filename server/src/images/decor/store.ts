@@ -1,8 +1,9 @@
 import { DiskCache } from '../diskCache.ts';
-import { svgToJpeg, svgToPng } from '../draw/render.ts';
+import { svgToJpeg, svgToStoredPicture } from '../draw/render.ts';
 import { DECOR_MANIFEST, type DecorEntry } from './manifest.ts';
 
-const RENDERERS = { png: svgToPng, jpeg: svgToJpeg } as const;
+// A ".png" name is only the address the client asks for: the file is whichever form is smaller.
+const RENDERERS = { png: svgToStoredPicture, jpeg: svgToJpeg } as const;
 
 function formatOf(path: string): keyof typeof RENDERERS {
   return /\.jpe?g$/i.test(path) ? 'jpeg' : 'png';

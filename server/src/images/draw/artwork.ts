@@ -7,7 +7,7 @@ import type { ArtStyleDraw, Canvas } from './art/types.ts';
 import { waves } from './art/waves.ts';
 import { ART_PALETTES } from './palettes.ts';
 import { createRandom } from './random.ts';
-import { svgToPng } from './render.ts';
+import { svgToStoredPicture } from './render.ts';
 import { linearGradient, radialGradient, svgDocument } from './svg.ts';
 
 /** Picture shapes: portrait ("h"), wide ("w") and square ("f"), matching the detail screen's frame types. */
@@ -61,5 +61,5 @@ export function artworkSvg(seed: number, opts: ArtworkOptions = {}): string {
 
 /** A generated abstract artwork as a PNG. */
 export async function drawArtwork(seed: number, opts: ArtworkOptions = {}): Promise<Buffer> {
-  return svgToPng(artworkSvg(seed, opts));
+  return svgToStoredPicture(artworkSvg(seed, opts));
 }

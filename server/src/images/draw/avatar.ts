@@ -1,6 +1,6 @@
 import { ART_PALETTES } from './palettes.ts';
 import { createRandom, type Random } from './random.ts';
-import { svgToPng } from './render.ts';
+import { svgToStoredPicture } from './render.ts';
 import { linearGradient, radialGradient, round, svgDocument } from './svg.ts';
 
 export type Gender = 'male' | 'female';
@@ -65,5 +65,5 @@ export function avatarSvg(seed: number, gender?: Gender): string {
 
 /** A square portrait avatar (a stylised head and shoulders); the same seed always gives the same face. */
 export async function drawAvatar(seed: number, gender?: Gender): Promise<Buffer> {
-  return svgToPng(avatarSvg(seed, gender));
+  return svgToStoredPicture(avatarSvg(seed, gender));
 }

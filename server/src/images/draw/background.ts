@@ -4,7 +4,7 @@ import { ridges } from './art/ridges.ts';
 import { waves } from './art/waves.ts';
 import { ART_PALETTES } from './palettes.ts';
 import { createRandom } from './random.ts';
-import { svgToPng } from './render.ts';
+import { svgToStoredPicture } from './render.ts';
 import { linearGradient, svgDocument } from './svg.ts';
 
 const WIDTH = 1500;
@@ -35,5 +35,5 @@ export function backgroundSvg(seed: number): string {
 
 /** A wide, dimmed backdrop for artist cards, profile headers and business cards. */
 export async function drawBackground(seed: number): Promise<Buffer> {
-  return svgToPng(backgroundSvg(seed));
+  return svgToStoredPicture(backgroundSvg(seed));
 }

@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CARD_IMAGE_STYLE, cardView } from './businessCard';
+import { loadSanitizer } from '@/utils/richText';
+
+// Rich text renders once the sanitiser, loaded on first use, is there.
+beforeAll(() => loadSanitizer());
 
 function render(card: string): HTMLElement {
   const view = cardView(card);
