@@ -54,7 +54,8 @@ describe('artist list', () => {
     await scrollToEnd(page);
     await expect.poll(() => cards.count()).toBe(artists.length);
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    // The last page is in: reaching the end again asks for nothing more once the network is quiet.
+    await page.waitForLoadState('networkidle');
     expect(asked).toEqual([1, 2]);
     expect(await cards.last().locator('.artist-card__name').innerText()).toBe(artists[artists.length - 1].show_name);
   });
