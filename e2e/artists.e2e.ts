@@ -54,8 +54,10 @@ describe('artist list', () => {
     await scrollToEnd(page);
     await expect.poll(() => cards.count()).toBe(artists.length);
     await scrollToEnd(page);
-    // The last page is in: reaching the end again asks for nothing more once the network is quiet.
-    await page.waitForLoadState('networkidle');
+    // The last page is in: reaching the end again asks for nothing more. Two frames let the scroll
+    // handler run; a request of the page's own after that arrives behind any it would have made.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.evaluate(() => fetch('/web/common/get_web_load_conf').then(() => undefined));
     expect(asked).toEqual([1, 2]);
     expect(await cards.last().locator('.artist-card__name').innerText()).toBe(artists[artists.length - 1].show_name);
   });
