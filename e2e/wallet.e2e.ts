@@ -136,6 +136,8 @@ describe('money out: a payout account, the payment password, a withdrawal the op
     await dialog(page).getByRole('button', { name: '确认' }).click();
     await expectToast(page, '可提现余额不足');
     expect(await balanceOf(freshToken)).toBe('500.00');
+    // The password dialog has closed before the user types again.
+    await expect.poll(() => dialog(page).count()).toBe(0);
 
     await screen.getByPlaceholder('请输入提现金额').fill('150');
     await screen.getByRole('button', { name: '提现', exact: true }).click();
