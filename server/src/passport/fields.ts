@@ -41,11 +41,6 @@ export function field(value: unknown): string {
   return '';
 }
 
-/** Passwords are taken as typed: spaces count. */
-export function rawField(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 const DEFAULT_AVATAR = /\/static\/avatar\/(male|female)\/([0-3])\.png$/;
 
 /** The chosen default avatar as an origin-less path, or null when it is not one of ours. */
