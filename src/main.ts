@@ -3,8 +3,6 @@
 // filters, the launch hook, then the first page, which waits in the guard for the remote settings.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import '@/styles/index.css';
 import { startRouter } from '@/router';
 import { listenToBackButton } from '@/router/backButton';
@@ -15,7 +13,19 @@ import { installDialogFocus } from '@/app/dialogFocus';
 import { onLaunch } from '@/app/launch';
 import { handOverToOutsidePage } from '@/app/handover';
 import { filtersPlugin } from '@/app/filters';
+import { preloadToasts } from '@/utils/lazyToast';
 import App from './App.vue';
+
+const AFTER_LOAD_MS = 3000;
+
+// Work for later (the toast's code, so a failure after the network has gone can still be told)
+// waits until the first screen has had its pictures and the phone is idle.
+function afterFirstScreen(run: () => void): void {
+  const whenIdle = () => (window.requestIdleCallback ? window.requestIdleCallback(run) : run());
+  const later = () => setTimeout(whenIdle, AFTER_LOAD_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
 
 function start(): void {
   // Screen readers pick their voice from the document's language.
@@ -29,6 +39,7 @@ function start(): void {
   void listenToBackButton();
   startRouter();
   void listenToOpenedLinks();
+  afterFirstScreen(preloadToasts);
 }
 
 // The active language's texts are there before anything is shown.

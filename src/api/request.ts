@@ -6,7 +6,7 @@ import { getToken } from '@/store/session';
 import { dt } from '@/lang';
 import type { ApiFailure, ApiReply, HttpMethod } from './types';
 import { buildUrl, toQuery } from './url';
-import { showMessageToast } from '@/utils/busyToast';
+import { withToasts } from '@/utils/lazyToast';
 
 export type { ApiFailure, ApiReply, HttpMethod, Page } from './types';
 
@@ -48,10 +48,11 @@ function networkMessage(): string {
   return dt('common.网络异常，请稍后重试');
 }
 
-function fail(failure: ApiFailure, options: RequestOptions): never {
+/** Rejects with `failure` once its toast is up. */
+async function fail(failure: ApiFailure, options: RequestOptions): Promise<never> {
   if (!options.silent) {
     const message = typeof failure.data === 'string' && failure.data ? failure.data : networkMessage();
-    showMessageToast({ message, duration: 2000 });
+    await withToasts((toasts) => toasts.showMessageToast({ message, duration: 2000 }));
   }
   throw failure;
 }

@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Dialog } from 'vant';
 import { STATIC_URL } from '@/app/config';
 import fixed from './fixed.vue';
+
+// The dialog loads on the first tap; its code is compiled here once so that load is quick.
+beforeAll(() => import('./ContactDialog.vue'));
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -23,8 +26,8 @@ describe('fixed side panel', () => {
     const service = wrapper.findAll('.side-panel__item')[1];
     expect(service.text()).toBe('联系客服');
     await service.trigger('click');
-    await flushPromises();
-    const dialog = document.body.querySelector<HTMLElement>('.van-dialog')!;
+    // The dialog's code arrives on the first tap.
+    const dialog = await vi.waitUntil(() => document.body.querySelector<HTMLElement>('.van-dialog'));
     expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('联系客服');
     expect(dialog.querySelector('img')?.getAttribute('src')).toBe(`${STATIC_URL}static/contact.png`);
     const confirm = dialog.querySelector<HTMLElement>('.van-dialog__confirm')!;

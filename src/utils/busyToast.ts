@@ -2,7 +2,8 @@
 // is up (the HTTP client's failure text, the verification gate's reason) takes its place. Hiding
 // the indicator must then leave that message its full time, so it closes the toast only while the
 // toast still is the indicator.
-import { closeToast, showLoadingToast, showToast, type ToastOptions } from 'vant';
+import type { ToastOptions } from 'vant';
+import { closeToast, showLoadingToast, showToast } from './toastApi';
 
 let onScreen: 'busy' | 'message' | null = null;
 
@@ -19,6 +20,12 @@ export function showMessageToast(options: ToastOptions): void {
 
 export function hideBusyToast(): void {
   if (onScreen !== 'busy') return;
+  onScreen = null;
+  closeToast();
+}
+
+/** Takes down whatever toast is up (a caller's busy indicator before the verification overlay). */
+export function closeAnyToast(): void {
   onScreen = null;
   closeToast();
 }

@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { addNum, formatMoney } from './money';
 
@@ -48,5 +49,39 @@ describe('addNum', () => {
 
   it('gives "" when an operand is not a number', () => {
     expect(addNum('x', 1)).toBe('');
+  });
+});
+
+// big.js as the oracle of exact decimal rounding: values whose binary form is not their decimal,
+// half-cent ties, signs, exponents and both scaling steps.
+describe('agrees with exact decimal arithmetic', () => {
+  const bigMoney = (n: number, decimals?: number): string => {
+    let amount = new Big(n);
+    let unit = '';
+    for (const next of ['万', '亿']) {
+      if (!amount.gt(10000)) break;
+      amount = amount.div(10000);
+      unit = next;
+    }
+    return amount.toFixed(decimals || 2) + unit;
+  };
+  const values: number[] = [0, -0, 1e21, 1e-7, -1e-7, -0.001, 0.005, -0.005, 1.005, 0.135, 10000.005, 99999999.995, 100000000.5, 1.7976931348623157e308];
+  // A fixed pseudo-random spread over ten orders of magnitude, rounded to three decimals for ties.
+  let seed = 7;
+  const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  for (let i = 0; i < 3000; i++) {
+    const value = next() * 10 ** Math.floor(next() * 12 - 3) * (next() < 0.2 ? -1 : 1);
+    values.push(i % 2 ? Math.round(value * 1000) / 1000 : value);
+  }
+
+  it('formatMoney', () => {
+    for (const value of values) for (const decimals of [undefined, 1, 3]) expect(formatMoney(value, decimals), `${value} ${decimals}`).toBe(bigMoney(value, decimals));
+  });
+
+  it('addNum', () => {
+    for (let i = 0; i < values.length; i++) {
+      const [a, b] = [values[i], values[values.length - 1 - i]];
+      expect(addNum(a, b), `${a} + ${b}`).toBe(new Big(a).plus(b).toFixed(2));
+    }
   });
 });

@@ -1,5 +1,5 @@
 // The toasts of the account forms: short, no icon, two seconds.
-import { showToast } from 'vant';
+import { showToast } from '@/utils/toastApi';
 import { dt, type LangKey } from '@/lang';
 import { OverlayClosed } from '@/platform/overlay';
 import { hideBusyToast, showBusyToast } from '@/utils/busyToast';

@@ -1,5 +1,5 @@
 // The payment sheet's toasts and loading indicator.
-import { closeToast, showToast } from 'vant';
+import { closeToast, showToast } from '@/utils/toastApi';
 import type { ApiReply } from '@/api/request';
 import { dt, type LangKey } from '@/lang';
 import { hideBusyToast, showBusyToast, showMessageToast } from '@/utils/busyToast';

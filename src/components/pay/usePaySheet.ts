@@ -1,7 +1,8 @@
 // The payment sheet's sequence: opening, methods, wallet payment, results; outside payment and
 // bids have their own modules. The decisions come from payRules; these files only put them in order.
 import { onUnmounted, reactive, ref, watch } from 'vue';
-import { showDialog, showToast } from 'vant';
+import { showDialog } from '@/utils/dialogApi';
+import { showToast } from '@/utils/toastApi';
 import { isCode200, isOk, isStatusSuccess, type ApiReply } from '@/api/request';
 import { dt } from '@/lang';
 import { router } from '@/router';

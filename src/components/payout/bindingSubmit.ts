@@ -1,6 +1,6 @@
 // The last step the bank-card and Alipay screens share: bind (POST) or change (PUT) the account,
 // then reload the user record and go to the account-management screen.
-import { showToast } from 'vant';
+import { showToast } from '@/utils/toastApi';
 import * as accountApi from '@/api/account';
 import type { BindingBody, PayoutAccount } from '@/api/account';
 import { dt, type LangKey } from '@/lang';

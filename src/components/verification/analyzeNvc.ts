@@ -1,13 +1,12 @@
 // The human-verification gate in front of guarded POSTs (login, registration, purchases). When the
 // operator switches a scene on, the verification page opens in an overlay; its result fields are
 // added to the request before it is sent.
-import { closeToast } from 'vant';
 import { BASE_H5 } from '@/app/config';
 import { remote, type VerificationScene } from '@/app/sysconf';
 import { request, type ApiReply } from '@/api/request';
 import { overlay } from '@/platform/overlay';
 import { dt } from '@/lang';
-import { showMessageToast } from '@/utils/busyToast';
+import { withToasts } from '@/utils/lazyToast';
 import { isNvcUnavailable, readNvcFields, type NvcFields } from './analyzeNvcMessage';
 
 export { OverlayClosed } from '@/platform/overlay';
@@ -59,7 +58,7 @@ export async function passHumanCheck(): Promise<NvcFields> {
   if (outcome === UNAVAILABLE) {
     // A page without its slider is of no further use: the next guarded request loads it afresh.
     view.remove();
-    showMessageToast({ message: dt('common.安全验证加载失败，请稍后重试'), duration: 2000 });
+    await withToasts((toasts) => toasts.showMessageToast({ message: dt('common.安全验证加载失败，请稍后重试'), duration: 2000 }));
     throw new VerificationUnavailable();
   }
   return outcome;
@@ -72,7 +71,7 @@ export async function passHumanCheck(): Promise<NvcFields> {
 export async function checkVal<T>(scene: string, url: string, data: Record<string, unknown> = {}): Promise<ApiReply<T>> {
   if (sceneIsOn(scene)) {
     // The caller's loading indicator would sit over the slider.
-    closeToast();
+    void withToasts((toasts) => toasts.closeAnyToast());
     Object.assign(data, await passHumanCheck());
   }
   return request<T>(url, 'post', data);

@@ -53,9 +53,9 @@ describe('home screen', () => {
     expect(wrapper.find('.card').text()).toBe('第2轮');
     service.mockRejectedValue({ code: 503, data: 'x' });
     await wrapper.findAll('[role="tab"]')[0].trigger('click');
-    await flushPromises();
+    // The failure's toast comes first, then the loader goes.
+    await vi.waitUntil(() => !wrapper.find('.loading').exists());
     expect(wrapper.find('.card').text()).toBe('第2轮');
-    expect(wrapper.find('.loading').exists()).toBe(false);
     await handlers.pull!(); // still accepted after a failure
     expect(service).toHaveBeenCalledTimes(8);
     wrapper.unmount();
