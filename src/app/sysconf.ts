@@ -41,6 +41,14 @@ export const remote: RemoteState = reactive({
 
 export const INIT_RETRY_MS = 1000;
 
+// When the settings last arrived (Date.now()); null until they come from the service.
+let arrivedAt: number | null = null;
+
+/** Milliseconds since the settings arrived from the service, 0 when they have not (yet) come from it. */
+export function settingsAgeMs(): number {
+  return arrivedAt === null ? 0 : Date.now() - arrivedAt;
+}
+
 // These titles are the product's own and are shown unchanged, whatever the service sends.
 const FIXED_TITLES = {
   client_app_login_title: '登录Kestrova',
@@ -58,6 +66,7 @@ async function loadOnce(): Promise<boolean> {
     remote.sysconf = sysconf;
     remote.theme = theme;
     remote.themeConfig = themes[theme];
+    arrivedAt = Date.now();
     return true;
   } catch {
     return false;

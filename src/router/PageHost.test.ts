@@ -39,6 +39,28 @@ describe('page host', () => {
     expect(wrapper.find('.k-page').attributes('data-query')).toBe('{"id":12}');
   });
 
+  it('draws a page ahead laid out but unseen and out of reach; it is told it is shown when it opens', async () => {
+    const log: string[] = [];
+    const wrapper = mount(PageHost, {
+      props: { entry: pageWith(() => onPageShow(() => log.push('show'))), visible: false, ahead: true },
+      global: { components: { VanPullRefresh: PullRefresh }, stubs: { SystemTitleBar: true } },
+    });
+    await flushPromises();
+    const section = wrapper.find('.k-page');
+    expect(wrapper.find('.body').exists()).toBe(true);
+    expect((section.element as HTMLElement).style.display).not.toBe('none');
+    expect(section.classes()).toContain('k-page--ahead');
+    expect(section.attributes('inert')).toBeDefined();
+    expect(section.attributes('aria-hidden')).toBe('true');
+    expect(log).toEqual([]);
+    await wrapper.setProps({ visible: true, ahead: false });
+    await flushPromises();
+    expect(section.classes()).not.toContain('k-page--ahead');
+    expect(section.attributes('inert')).toBeUndefined();
+    expect(log).toEqual(['show']);
+    wrapper.unmount();
+  });
+
   it('keeps session tokens out of the query it shows', async () => {
     const entry = pageWith(() => undefined);
     entry.query = { id: 12, token: 'secret', to: '/pages/client/index' };
@@ -131,7 +153,8 @@ describe('page host focus', () => {
 
   it('takes the focus to the heading of a page that opens on top, and makes a covered page inert', async () => {
     const wrapper = await attached(pageWithHeading());
-    expect(document.activeElement?.tagName).toBe('H1');
+    // The heading is looked for in the frame after the page is drawn.
+    await vi.waitUntil(() => document.activeElement?.tagName === 'H1');
     expect(wrapper.find('.k-page').attributes('inert')).toBeUndefined();
     await wrapper.setProps({ visible: false });
     expect(wrapper.find('.k-page').attributes('inert')).toBeDefined();

@@ -36,6 +36,35 @@ describe('page stack', () => {
     expect(router.rendered.value.map((entry) => entry.page.path)).toEqual(['pages/artwork/detail']);
   });
 
+  it('a page drawn ahead is the one the matching navigation opens; any other navigation drops it', async () => {
+    const { router } = makeRouter();
+    await router.replaceAll('pages/passport/welcome');
+    expect(await router.prepare('index')).toBe(true);
+    const ahead = router.ahead!;
+    // Drawn beneath the stack, not on top of it.
+    expect(router.rendered.value.map((entry) => entry.page.path)).toEqual(['pages/home/index', 'pages/passport/welcome']);
+    expect(router.current?.page.path).toBe('pages/passport/welcome');
+    await router.replaceAll('index');
+    expect(router.current).toBe(ahead);
+    expect(router.ahead).toBeNull();
+    expect(router.rendered.value).toEqual([ahead]);
+
+    await router.prepare('index');
+    await router.push('pages/artwork/detail', { id: 1 });
+    expect(router.ahead).toBeNull();
+    await router.prepare('pages/artwork/detail', { id: 2 });
+    await router.replaceAll('pages/artwork/detail', { id: 3 });
+    expect(router.current?.query).toEqual({ id: 3 });
+    expect(router.current?.key).not.toBe(ahead.key);
+    expect(router.rendered.value.map((entry) => entry.query)).toEqual([{ id: 3 }]);
+  });
+
+  it('draws nothing ahead for a page the guard would not open', async () => {
+    const { router } = makeRouter((page) => (page.path === 'pages/client/index' ? 'login' : 'go'));
+    expect(await router.prepare('pages/client/index')).toBe(false);
+    expect(router.ahead).toBeNull();
+  });
+
   it('a back held by the guard does nothing once a push has landed meanwhile', async () => {
     let release: () => void = () => undefined;
     let hold = false;

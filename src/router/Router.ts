@@ -21,10 +21,12 @@ export interface RouterDeps {
 interface RouterState {
   stack: StackEntry[];
   tabs: StackEntry[];
+  /** A page drawn ahead, unseen beneath the stack, for the navigation that will open it. */
+  ahead: StackEntry | null;
 }
 
 export class Router {
-  private readonly state: RouterState = reactive({ stack: [], tabs: [] });
+  private readonly state: RouterState = reactive({ stack: [], tabs: [], ahead: null });
   private nextKey = 1;
   /** Bumped by every replaceAll: a navigation still held in the guard then is stale. */
   private resets = 0;
@@ -32,14 +34,42 @@ export class Router {
   /** The page the guard last replaced with login, while login is still the page it put there. */
   private displacedByGuard: { path: string; query: PageQuery; login: StackEntry } | null = null;
 
-  /** Every live page: the visited tab pages, then the pages stacked above them. */
+  /** Every live page: the page drawn ahead, the visited tab pages, then the pages stacked above them. */
   readonly rendered: ComputedRef<StackEntry[]>;
 
   constructor(private readonly deps: RouterDeps) {
     this.rendered = computed(() => [
+      ...(this.state.ahead ? [this.state.ahead] : []),
       ...this.state.tabs,
       ...this.state.stack.filter((entry) => !entry.page.isTabBar),
     ]);
+  }
+
+  /** The page drawn ahead of its navigation, if any. */
+  get ahead(): StackEntry | null {
+    return this.state.ahead;
+  }
+
+  /**
+   * Draws a page unseen beneath the stack (its code, data and pictures loading, its layout done),
+   * so the navigation that opens it with the same query shows it at once. Any other navigation
+   * drops it. False when the guard would not let the page open now.
+   */
+  async prepare(target: NavTarget, query?: PageQuery): Promise<boolean> {
+    const resolved = resolveTarget(target, query);
+    if (!resolved) return this.reportUnknown(target);
+    const resetsBefore = this.resets;
+    if ((await this.deps.guard(resolved.page)) !== 'go' || this.resets !== resetsBefore) return false;
+    this.state.ahead = { key: this.nextKey++, page: markRaw(resolved.page), query: resolved.query };
+    return true;
+  }
+
+  /** The page drawn ahead when it is the one this navigation opens; dropped otherwise. */
+  private takeAhead(page: PageDef, query: PageQuery): StackEntry | null {
+    const ahead = this.state.ahead;
+    this.state.ahead = null;
+    if (!ahead || ahead.page.path !== page.path || JSON.stringify(ahead.query) !== JSON.stringify(query)) return null;
+    return ahead;
   }
 
   get stack(): readonly StackEntry[] {
@@ -163,7 +193,7 @@ export class Router {
       return replaced;
     }
     if (verdict === 'drop') return false;
-    const entry: StackEntry = { key: this.nextKey++, page: markRaw(resolved.page), query: resolved.query };
+    const entry: StackEntry = this.takeAhead(resolved.page, resolved.query) ?? { key: this.nextKey++, page: markRaw(resolved.page), query: resolved.query };
     // A tab page is never stacked on top of others: opening one is a tab switch.
     const change = tabAware && resolved.page.isTabBar ? this.showTab(entry) : apply(entry);
     this.emit(change);

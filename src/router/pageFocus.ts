@@ -27,8 +27,15 @@ function focusHeadingNow(section: HTMLElement): boolean {
 export function focusHeading(section: HTMLElement): () => void {
   if (focusTaken(section)) return () => undefined;
   if (focusHeadingNow(section)) return () => undefined;
-  const observer = new MutationObserver(() => {
+  // Looked for once a frame, not on every change: a page being drawn changes a lot, and each look
+  // asks the browser for styles it would otherwise work out once, before the next paint.
+  let frame = 0;
+  const look = () => {
+    frame = 0;
     if (focusTaken(section) || focusHeadingNow(section)) stop();
+  };
+  const observer = new MutationObserver(() => {
+    frame ||= requestAnimationFrame(look);
   });
   const timer = setTimeout(() => {
     stop();
@@ -37,6 +44,7 @@ export function focusHeading(section: HTMLElement): () => void {
   function stop() {
     observer.disconnect();
     clearTimeout(timer);
+    cancelAnimationFrame(frame);
   }
   observer.observe(section, { subtree: true, childList: true });
   return stop;

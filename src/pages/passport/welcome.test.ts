@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Dialog } from 'vant';
-import { remote, type Sysconf } from '@/app/sysconf';
+import { init, remote, type Sysconf } from '@/app/sysconf';
+import { installFakeFetch, ok } from '@/api/fakeFetch';
 import { router } from '@/router';
 import { openStoreAddress } from '@/platform/browser';
 import welcome from './welcome.vue';
@@ -38,6 +39,20 @@ describe('welcome', () => {
   it.each([[7], ['7'], [6], [undefined]])('with the published code %j it goes home after 1.5 s', async (code) => {
     const wrapper = await open({ app_version_code_android: code });
     await vi.advanceTimersByTimeAsync(1499);
+    expect(home).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(home).toHaveBeenCalledWith('index');
+    wrapper.unmount();
+  });
+
+  it('the wait runs from the settings\' arrival, not from the page showing', async () => {
+    remote.sysconf = null;
+    installFakeFetch({ 'common/get_web_load_conf': () => ok(settings({ app_version_code_android: 7 })) });
+    await init();
+    await vi.advanceTimersByTimeAsync(400);
+    const wrapper = mount(welcome, { global: { components: { VanDialog: Dialog } }, attachTo: document.body });
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(1099);
     expect(home).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(home).toHaveBeenCalledWith('index');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { needsUpdate } from './welcomeRules';
+import { needsUpdate, remainingWelcomeWait } from './welcomeRules';
 
 describe('update check', () => {
   it.each([
@@ -14,5 +14,18 @@ describe('update check', () => {
     ['abc', false],
   ])('published %j against 7: prompt %s', (published, expected) => {
     expect(needsUpdate(published, 7)).toBe(expected);
+  });
+});
+
+describe('welcome wait, counted from the settings\' arrival', () => {
+  it.each([
+    [0, 1500],
+    [280, 1220],
+    [1499, 1],
+    [1500, 1500],
+    [60000, 1500],
+    [-5, 1500],
+  ])('settings %i ms old leave %i ms', (age, left) => {
+    expect(remainingWelcomeWait(age)).toBe(left);
   });
 });
