@@ -136,6 +136,10 @@ describe('artwork detail body', () => {
     expect(wrapper.find('[data-frame]').attributes('data-frame')).toBe('h');
     expect(wrapper.find('.framed__picture').attributes('src')).toBe('http://h/oss/a.png?x-oss-process=image/resize,s_1500/quality,q_90');
     expect(wrapper.find('.framed__picture').attributes('style')).toContain('width: 45%');
+    // The probe stands in, stretched over the picture's box, until the large picture is in.
+    expect(wrapper.find('.framed__picture').attributes('style')).toContain('background-image: url("http://h/oss/a.png?x-oss-process=image/resize,s_200/quality,q_90")');
+    await wrapper.find('.framed__picture').trigger('load');
+    expect(wrapper.find('.framed__picture').attributes('style')).not.toContain('background-image');
     await wrapper.find('.artwork__share').trigger('click');
     expect(document.body.querySelector('.poster')?.getAttribute('data-narrowed')).toBe('true');
   });
