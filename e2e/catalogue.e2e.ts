@@ -93,6 +93,14 @@ describe('artwork detail', () => {
     await openHome(page);
     const featured = (await stack.api('home/carousel_artwork')).data as Array<{ artwork_id: number; name: string; sale_count: number; issue_type: string }>;
     const sold = featured.find((a) => a.issue_type === 'sale' && a.sale_count > 0)!;
+    // When the large picture is asked for, and when the small probe's answer came.
+    const sent: Record<string, number> = {};
+    page.on('request', (request) => {
+      if (request.url().includes('resize,s_1500')) sent.large ??= Date.now();
+    });
+    page.on('response', (response) => {
+      if (response.url().includes('resize,s_200')) sent.probeAnswered ??= Date.now();
+    });
     await page.locator(`.card[data-artwork="${sold.artwork_id}"] .card__picture`).click();
     await waitForTop(page, 'pages/artwork/detail');
     const detail = topPage(page);
@@ -100,6 +108,8 @@ describe('artwork detail', () => {
     await expect.poll(() => detail.locator('.framed').getAttribute('data-frame'), { timeout: 15000 }).toMatch(/^[fwh]$/);
     await detail.locator('.framed__picture').waitFor();
     expect(await detail.locator('.framed__picture').getAttribute('src')).toContain('x-oss-process=image/resize,s_1500/quality,q_90');
+    // The large picture is on its way before the probe has answered, not one round trip after.
+    expect(sent.large).toBeLessThanOrEqual(sent.probeAnswered);
     await expect.poll(() => detail.locator('.k-type-badge').innerText()).toBe('正式购');
     expect(await detail.locator('.artist-panel .panel__name').innerText()).toBeTruthy();
     await expect.poll(() => detail.locator('[data-panel="collected"] img').count()).toBeGreaterThan(0);
