@@ -51,15 +51,23 @@ export class Router {
   }
 
   /**
-   * Draws a page unseen beneath the stack (its code, data and pictures loading, its layout done),
-   * so the navigation that opens it with the same query shows it at once. Any other navigation
-   * drops it. False when the guard would not let the page open now.
+   * Draws a page unseen beneath the stack, so the navigation that opens it with the same query
+   * shows it at once: its code is fetched, its first requests (its `warmUp` export) start, then it
+   * is laid out with its pictures. Any other navigation drops it. False when the guard would not
+   * let the page open now, or its code could not be fetched.
    */
   async prepare(target: NavTarget, query?: PageQuery): Promise<boolean> {
     const resolved = resolveTarget(target, query);
     if (!resolved) return this.reportUnknown(target);
     const resetsBefore = this.resets;
-    if ((await this.deps.guard(resolved.page)) !== 'go' || this.resets !== resetsBefore) return false;
+    const code = resolved.page.component().then(
+      (page) => {
+        page.warmUp?.();
+        return true;
+      },
+      () => false,
+    );
+    if ((await this.deps.guard(resolved.page)) !== 'go' || !(await code) || this.resets !== resetsBefore) return false;
     this.state.ahead = { key: this.nextKey++, page: markRaw(resolved.page), query: resolved.query };
     return true;
   }
