@@ -42,11 +42,25 @@ export default defineConfig({
     assetsInlineLimit: 2048,
     rolldownOptions: {
       output: {
-        // A handful of larger chunks instead of dozens of sub-kilobyte ones: the Vant pieces and
-        // the shared widgets and helpers that several pages use travel together.
+        // A handful of larger chunks instead of dozens of sub-kilobyte ones (a phone on HTTP/1.1
+        // fetches six at a time, so every request counts). "shared": the widgets and helpers the
+        // first screen and later pages have in common, loaded with the entry. "widgets": the Vant
+        // components and the toast and dialog calls of the later pages, in one lazy chunk; what the
+        // first screen draws with (swipe, pull-refresh, loading) stays out of it.
         codeSplitting: {
           groups: [
-            { name: 'shared', test: /[\\/]src[\\/]components[\\/](icon|tabbar|cLoading|fixed)/, minShareCount: 2, priority: 1 },
+            {
+              name: 'shared',
+              test: /[\\/]src[\\/](components[\\/](icon|tabbar|cLoading|fixed|cEmptyStatus)|router[\\/](lifecycle|pullDownReload|pageScroll)|utils[\\/](index|imageSize|time)|api[\\/]goods|composables[\\/]pagedList)|[\\/]vant[\\/]es[\\/](composables|utils)[\\/]/,
+              minShareCount: 2,
+              priority: 1,
+            },
+            {
+              name: 'widgets',
+              test: /[\\/]vant[\\/]es[\\/](?!swipe|image-preview|pull-refresh|loading[\\/]|style[\\/]|locale)[a-z-]+[\\/]|[\\/]src[\\/]utils[\\/](toastApi|dialogApi|busyToast)/,
+              minShareCount: 2,
+              priority: 0,
+            },
           ],
         },
       },
