@@ -66,7 +66,7 @@ async function loadOnce(): Promise<boolean> {
     remote.sysconf = sysconf;
     remote.theme = theme;
     remote.themeConfig = themes[theme];
-    arrivedAt = Date.now();
+    arrivedAt = Math.min(Date.now(), commonApi.settingsReplyArrival() ?? Infinity);
     return true;
   } catch {
     return false;
