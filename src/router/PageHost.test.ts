@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, markRaw, nextTick } from 'vue';
+import { defineComponent, h, markRaw, nextTick, type Ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { PullRefresh } from 'vant';
 import PageHost from './PageHost.vue';
-import { onPageHide, onPageShow, onPullDownRefresh, onReachBottom, useQuery } from './lifecycle';
+import { onPageHide, onPageShow, onPullDownRefresh, onReachBottom, usePageSeen, useQuery } from './lifecycle';
 import type { PageDef, StackEntry } from './types';
 
 function pageWith(setup: () => void, label = 'page body'): StackEntry {
@@ -41,8 +41,13 @@ describe('page host', () => {
 
   it('draws a page ahead laid out but unseen and out of reach; it is told it is shown when it opens', async () => {
     const log: string[] = [];
+    let seen: Readonly<Ref<boolean>> | undefined;
+    const setup = () => {
+      onPageShow(() => log.push('show'));
+      seen = usePageSeen();
+    };
     const wrapper = mount(PageHost, {
-      props: { entry: pageWith(() => onPageShow(() => log.push('show'))), visible: false, ahead: true },
+      props: { entry: pageWith(setup), visible: false, ahead: true },
       global: { components: { VanPullRefresh: PullRefresh }, stubs: { SystemTitleBar: true } },
     });
     await flushPromises();
@@ -53,11 +58,14 @@ describe('page host', () => {
     expect(section.attributes('inert')).toBeDefined();
     expect(section.attributes('aria-hidden')).toBe('true');
     expect(log).toEqual([]);
+    expect(seen!.value).toBe(false);
     await wrapper.setProps({ visible: true, ahead: false });
     await flushPromises();
     expect(section.classes()).not.toContain('k-page--ahead');
     expect(section.attributes('inert')).toBeUndefined();
     expect(log).toEqual(['show']);
+    // Pictures held for it go once the shown page has been painted.
+    await vi.waitFor(() => expect(seen!.value).toBe(true));
     wrapper.unmount();
   });
 

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFakeFetch, ok } from '@/api/fakeFetch';
 import { Router } from './Router';
 import type { GuardVerdict } from './guard';
 import type { PageDef } from './types';
@@ -36,7 +37,11 @@ describe('page stack', () => {
     expect(router.rendered.value.map((entry) => entry.page.path)).toEqual(['pages/artwork/detail']);
   });
 
+  afterEach(() => vi.unstubAllGlobals());
+
   it('a page drawn ahead is the one the matching navigation opens; any other navigation drops it', async () => {
+    // Home, drawn ahead, asks for its first data.
+    installFakeFetch({ 'client/banner': () => ok([]), 'home/carousel_artwork': () => ok([]) });
     const { router } = makeRouter();
     await router.replaceAll('pages/passport/welcome');
     expect(await router.prepare('index')).toBe(true);
@@ -57,6 +62,27 @@ describe('page stack', () => {
     expect(router.current?.query).toEqual({ id: 3 });
     expect(router.current?.key).not.toBe(ahead.key);
     expect(router.rendered.value.map((entry) => entry.query)).toEqual([{ id: 3 }]);
+  });
+
+  it('a page warmed before its prepare has its first requests started at once and only once, before the guard is asked', async () => {
+    const { router, guard } = makeRouter();
+    const warmUp = vi.fn();
+    const page: PageDef = { ...pages.find((p) => p.name === 'index')!, component: vi.fn(async () => ({ default: {} })), warmUp };
+    const spy = vi.spyOn(pages, 'find');
+    spy.mockReturnValue(page);
+    try {
+      router.warm('index');
+      expect(warmUp).toHaveBeenCalledTimes(1);
+      expect(guard).not.toHaveBeenCalled();
+      expect(await router.prepare('index')).toBe(true);
+      expect(warmUp).toHaveBeenCalledTimes(1);
+      expect(page.component).toHaveBeenCalledTimes(1);
+      // The next prepare starts its own.
+      await router.prepare('index');
+      expect(warmUp).toHaveBeenCalledTimes(2);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('draws nothing ahead for a page the guard would not open', async () => {

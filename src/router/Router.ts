@@ -28,6 +28,8 @@ interface RouterState {
 export class Router {
   private readonly state: RouterState = reactive({ stack: [], tabs: [], ahead: null });
   private nextKey = 1;
+  /** Pages warmed (`warm`) for a `prepare` still to come. */
+  private readonly warming = new Map<PageDef, Promise<boolean>>();
   /** Bumped by every replaceAll: a navigation still held in the guard then is stale. */
   private resets = 0;
   private readonly listeners: Array<(change: StackChange) => void> = [];
@@ -60,16 +62,28 @@ export class Router {
     const resolved = resolveTarget(target, query);
     if (!resolved) return this.reportUnknown(target);
     const resetsBefore = this.resets;
-    const code = resolved.page.component().then(
-      (page) => {
-        page.warmUp?.();
-        return true;
-      },
-      () => false,
-    );
+    const code = this.warming.get(resolved.page) ?? this.startWarm(resolved.page);
+    this.warming.delete(resolved.page);
     if ((await this.deps.guard(resolved.page)) !== 'go' || !(await code) || this.resets !== resetsBefore) return false;
     this.state.ahead = { key: this.nextKey++, page: markRaw(resolved.page), query: resolved.query };
     return true;
+  }
+
+  /**
+   * Fetches a page's code and starts its first requests (its `warmUp` export) before anything
+   * waits for them: the next `prepare` of that page goes on from there instead of starting again.
+   */
+  warm(target: NavTarget): void {
+    const page = resolveTarget(target)?.page;
+    if (page && !this.warming.has(page)) this.warming.set(page, this.startWarm(page));
+  }
+
+  private startWarm(page: PageDef): Promise<boolean> {
+    page.warmUp?.();
+    return page.component().then(
+      () => true,
+      () => false,
+    );
   }
 
   /** The page drawn ahead when it is the one this navigation opens; dropped otherwise. */

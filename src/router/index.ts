@@ -1,6 +1,6 @@
 import { Router } from './Router';
 import { runGuard } from './guard';
-import { ENTRY_PAGE } from './pages';
+import { ENTRY_PAGE, HOME_ROUTE } from './pages';
 import { AddressBar } from './addressBar';
 import type { ParsedLink } from './links';
 import { onSessionLost } from '@/store/user';
@@ -30,6 +30,11 @@ export function startRouter(): () => void {
   const stop = addressBar.start();
   const link = addressBar.initialLink();
   if (link) openLink(link);
-  else void router.replaceAll(ENTRY_PAGE);
+  else {
+    void router.replaceAll(ENTRY_PAGE);
+    // The entry page goes on to home: home's code and first data come down beside it, while the
+    // settings load (its requests are silent, so an unreachable service shows nothing more).
+    router.warm(HOME_ROUTE);
+  }
   return stop;
 }

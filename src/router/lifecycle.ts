@@ -4,7 +4,7 @@
 // Pull-down refresh: the host wraps every page in van-pull-refresh, enabled while the page has
 // registered an onPullDownRefresh handler. The spinner stops when the handler's promise settles
 // (or at once for a handler that returns none); stopPullDownRefresh() stops it early.
-import { inject, onMounted, onUnmounted } from 'vue';
+import { inject, onMounted, onUnmounted, ref, watch, type Ref } from 'vue';
 import { PAGE_CONTEXT, refreshing, type PageContext, type PageHandler } from './pageContext';
 import type { PageQuery } from './types';
 
@@ -31,6 +31,35 @@ export function onPageShow(fn: PageHandler): void {
   onMounted(() => {
     if (!ctx || ctx.visible.value) fn();
   });
+}
+
+/**
+ * False while the page is drawn ahead, unseen beneath another, and true from the first frame after
+ * it has been shown. Pictures below its fold wait for it, so they do not take the link from the
+ * pictures of its first screen.
+ */
+export function usePageSeen(): Readonly<Ref<boolean>> {
+  const ctx = context();
+  const seen = ref(!ctx || ctx.visible.value);
+  if (seen.value || !ctx) return seen;
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = watch(ctx.visible, (visible) => {
+    if (!visible) return;
+    stop();
+    // After the paint that shows the page: a frame, then a task.
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        seen.value = true;
+      });
+    });
+  });
+  onUnmounted(() => {
+    stop();
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  });
+  return seen;
 }
 
 /** Runs when another page covers this one (or the app leaves it for a tab). */

@@ -1,4 +1,5 @@
 // The page table, in registration order. `auth` true: the page needs a stored session token.
+import { warmHomeScreen } from '@/pages/home/warmHome';
 import type { PageDef, WindowStyle } from './types';
 
 const custom: WindowStyle = { custom: true };
@@ -8,7 +9,16 @@ export const pages: readonly PageDef[] = [
   { path: 'pages/passport/share', auth: false, window: custom, component: () => import('@/pages/passport/share.vue') },
   { path: 'pages/passport/loadNvc', auth: false, window: custom, component: () => import('@/pages/passport/loadNvc.vue') },
   { path: 'pages/passport/checkNvc', auth: false, window: custom, component: () => import('@/pages/passport/checkNvc.vue') },
-  { path: 'pages/home/index', name: 'index', auth: false, window: custom, isTabBar: true, isQuit: true, component: () => import('@/pages/home/index.vue') },
+  {
+    path: 'pages/home/index',
+    name: 'index',
+    auth: false,
+    window: custom,
+    isTabBar: true,
+    isQuit: true,
+    component: () => import('@/pages/home/index.vue'),
+    warmUp: warmHomeScreen,
+  },
   { path: 'pages/market/index', name: 'market', auth: true, window: custom, isTabBar: true, isQuit: true, component: () => import('@/pages/market/index.vue') },
   { path: 'pages/carte/index', name: 'carte', auth: true, window: custom, isTabBar: true, isQuit: true, component: () => import('@/pages/carte/index.vue') },
   { path: 'pages/carte/media', name: 'carteMedia', auth: false, window: custom, component: () => import('@/pages/carte/media.vue') },

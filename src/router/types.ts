@@ -14,8 +14,12 @@ export interface PageDef {
   window: WindowStyle;
   isTabBar?: boolean;
   isQuit?: boolean;
-  /** The page's module; it may export `warmUp`, run when the page is fetched ahead of its navigation. */
-  component: () => Promise<{ default: Component; warmUp?: () => void }>;
+  component: () => Promise<{ default: Component }>;
+  /**
+   * Starts the page's first requests when it is fetched ahead of its navigation, beside its code
+   * (so it lives outside the page's chunk).
+   */
+  warmUp?: () => void;
 }
 
 export type PageQuery = Record<string, unknown>;

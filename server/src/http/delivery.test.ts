@@ -56,6 +56,15 @@ describe('text replies', () => {
   });
 });
 
+/** The chunk names of a WebP file (VP8L: lossless; VP8: lossy). */
+function webpChunks(file: Buffer): string[] {
+  const names: string[] = [];
+  for (let at = 12; at + 8 <= file.length; at += 8 + file.readUInt32LE(at + 4) + (file.readUInt32LE(at + 4) % 2)) {
+    names.push(file.toString('latin1', at, at + 4));
+  }
+  return names;
+}
+
 describe('pictures', () => {
   const url = (suffix: string) => `/oss/test/art.png?x-oss-process=image/resize,w_500/quality,q_${suffix}`;
 
@@ -78,6 +87,17 @@ describe('pictures', () => {
     expect(low.rawPayload.length).toBeLessThan(high.rawPayload.length);
     const again = await app.inject({ url: url('90'), headers: { ...accept, 'if-none-match': String(high.headers.etag) } });
     expect(again.statusCode).toBe(304);
+  });
+
+  it('a whole picture comes lossless where that is smaller (flat decorative art), lossy otherwise', async () => {
+    const accept = { accept: 'image/webp' };
+    const stamp = await app.inject({ url: '/static/artwork/sold-out.png', headers: accept });
+    const photo = await app.inject({ url: '/oss/test/art.png', headers: accept });
+    expect(stamp.headers['content-type']).toBe('image/webp');
+    expect(webpChunks(stamp.rawPayload)).toContain('VP8L');
+    expect(webpChunks(photo.rawPayload)).not.toContain('VP8L');
+    const png = await app.inject({ url: '/static/artwork/sold-out.png', headers: { accept: 'image/png' } });
+    expect(stamp.rawPayload.length).toBeLessThan(png.rawPayload.length);
   });
 
   it('a whole picture without the suffix comes as WebP too', async () => {

@@ -5,7 +5,7 @@ import { DecorStore } from './decor/store.ts';
 import { DiskCache } from './diskCache.ts';
 import { registerQrRoute } from './qrRoute.ts';
 import { resolveInside } from './safePath.ts';
-import { PROCESS_PARAM, refuseImage, sendImage } from './sendImage.ts';
+import { PROCESS_PARAM, refuseImage, sendImage, warmWholeCopy } from './sendImage.ts';
 
 export { drawArtwork, ART_SHAPES, ART_STYLES, type ArtShape, type ArtStyle, type ArtworkOptions } from './draw/artwork.ts';
 export { drawAvatar, type Gender } from './draw/avatar.ts';
@@ -17,6 +17,10 @@ export const DEFAULT_DECOR_DIR = fileURLToPath(new URL('../../assets/generated/'
 // Uploads and artworks never change under one name; decorative pictures may change with a release.
 const OSS_CACHE_CONTROL = 'public, max-age=31536000, immutable';
 const STATIC_CACHE_CONTROL = 'public, max-age=604800';
+// Whole pictures sent as WebP: decorative art (backdrops, stamps) looks the same at 80, and the
+// welcome page's backdrop comes down in little more than half the bytes; platform pictures keep 90.
+const STATIC_WHOLE_QUALITY = 80;
+const OSS_WHOLE_QUALITY = 90;
 
 export interface ImageRouteOptions {
   /** Data folder holding oss/ (platform pictures) and cache/ (resized copies); defaults to the app's setting. */
@@ -50,20 +54,23 @@ export async function registerImageRoutes(app: FastifyInstance, opts: ImageRoute
   app.get('/static/*', { schema }, async (req: FastifyRequest<{ Params: WildcardParams; Querystring: ImageQuery }>, reply) => {
     const file = await decor.file(req.params['*']);
     if (!file) return refuseImage(reply, 404, '图片不存在');
-    return sendImage(reply, file, req.query, { cache, cacheControl: STATIC_CACHE_CONTROL });
+    return sendImage(reply, file, req.query, { cache, cacheControl: STATIC_CACHE_CONTROL, wholeQuality: STATIC_WHOLE_QUALITY });
   });
 
   app.get('/oss/*', { schema }, async (req: FastifyRequest<{ Params: WildcardParams; Querystring: ImageQuery }>, reply) => {
     const file = resolveInside(ossRoot, req.params['*']);
     if (!file) return refuseImage(reply, 404, '图片不存在');
-    return sendImage(reply, file, req.query, { cache, cacheControl: OSS_CACHE_CONTROL });
+    return sendImage(reply, file, req.query, { cache, cacheControl: OSS_CACHE_CONTROL, wholeQuality: OSS_WHOLE_QUALITY });
   });
 
   registerQrRoute(app);
 
   if (opts.warmDecor ?? true) {
     app.addHook('onListen', async () => {
-      decor.renderAll().catch((error: unknown) => app.log.error({ err: error }, 'rendering decorative pictures failed'));
+      // Each rendered, then its WebP copy made, so the first visitor waits for neither.
+      decor
+        .renderAll((file) => warmWholeCopy(file, cache, STATIC_WHOLE_QUALITY))
+        .catch((error: unknown) => app.log.error({ err: error }, 'rendering decorative pictures failed'));
     });
   }
 }

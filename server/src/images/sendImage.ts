@@ -5,13 +5,15 @@ import { failureBody } from '../envelope.ts';
 import type { DiskCache } from './diskCache.ts';
 import { IMAGE_FORMATS, SNIFF_LENGTH, sniffFormat, type ImageFormat } from './imageFormat.ts';
 import { describeResize, isClientResize, parseOssProcess } from './ossProcess.ts';
-import { negotiateFormat, transformImage } from './transform.ts';
+import { convertImage, negotiateFormat, transformImage } from './transform.ts';
 
 export const PROCESS_PARAM = 'x-oss-process';
 
 export interface SendImageOptions {
   cache: DiskCache;
   cacheControl: string;
+  /** WebP quality of a whole picture converted without the suffix (the suffix brings its own). */
+  wholeQuality: number;
 }
 
 /** Replies with the envelope of a refused request; picture URLs are fetched by code too, which reads it. */
@@ -39,6 +41,19 @@ async function fileStats(file: string): Promise<{ size: number; mtimeMs: number 
   }
 }
 
+function wholeCopy(cache: DiskCache, file: string, version: string, format: ImageFormat, output: ImageFormat, quality: number): Promise<string> {
+  return cache.get(`${file}|${version}|whole,q_${quality}|${output}`, output, () => convertImage(file, format, output, quality));
+}
+
+/** Makes the WebP copy of a whole picture ahead of its first request (the decorative pictures, at start). */
+export async function warmWholeCopy(file: string, cache: DiskCache, quality: number): Promise<void> {
+  const info = await fileStats(file);
+  const format = info && sniffFormat(await readHead(file));
+  if (!info || !format) return;
+  const output = negotiateFormat(format, IMAGE_FORMATS.webp.mime);
+  if (output !== format) await wholeCopy(cache, file, `${info.size}-${Math.floor(info.mtimeMs)}`, format, output, quality);
+}
+
 /**
  * Sends a picture file, or its resized copy when the request carries the processing parameter, in
  * WebP where the browser accepts it. Copies in the sizes the client uses (and the full-size WebP of
@@ -49,7 +64,7 @@ export async function sendImage(
   reply: FastifyReply,
   file: string,
   query: Record<string, unknown>,
-  { cache, cacheControl }: SendImageOptions,
+  { cache, cacheControl, wholeQuality }: SendImageOptions,
 ): Promise<FastifyReply> {
   const info = await fileStats(file);
   if (!info) return refuseImage(reply, 404, '图片不存在');
@@ -69,7 +84,8 @@ export async function sendImage(
       : () => transformImage(file, format, request, output);
     version = `${version}-${describeResize(request)}`;
   } else if (output !== format) {
-    body = () => cache.get(`${file}|${version}|${output}`, output, () => transformImage(file, format, {}, output));
+    body = () => wholeCopy(cache, file, version, format, output, wholeQuality);
+    version = `${version}-q${wholeQuality}`;
   }
   version = `${version}-${output}`;
 

@@ -32,6 +32,23 @@ export async function transformImage(file: string, format: ImageFormat, request:
   return ENCODERS[output](pipeline, request.quality ?? DEFAULT_QUALITY).toBuffer();
 }
 
+// Lossless WebP can win only on flat art, which is small here (stamps, badges, icons); backdrops
+// and photographs never do, and are slow to encode that way.
+const LOSSLESS_TRIAL_MAX_PIXELS = 512 * 512;
+
+/**
+ * A whole picture (no resize suffix) in `output`. Its WebP is lossy at `quality`, or lossless
+ * where that comes out smaller, as it does for flat decorative art.
+ */
+export async function convertImage(file: string, format: ImageFormat, output: ImageFormat, quality: number): Promise<Buffer> {
+  const lossy = await transformImage(file, format, { quality }, output);
+  if (output !== 'webp') return lossy;
+  const { width = 0, height = 0 } = await sharp(file).metadata();
+  if (width * height > LOSSLESS_TRIAL_MAX_PIXELS) return lossy;
+  const lossless = await sharp(file, { animated: format === 'gif' }).rotate().webp({ lossless: true }).toBuffer();
+  return lossless.length < lossy.length ? lossless : lossy;
+}
+
 /** WebP for a browser that takes it (much smaller than PNG and JPEG at the same quality); else the file's own format. */
 export function negotiateFormat(format: ImageFormat, accept: string | undefined): ImageFormat {
   if (format === 'gif' || format === 'webp') return format;

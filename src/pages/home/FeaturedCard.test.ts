@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { testPageContext } from '@/router/testPageContext';
 import FeaturedCard from './FeaturedCard.vue';
 import type { HomeArtwork } from './types';
 
@@ -31,6 +32,23 @@ describe('FeaturedCard', () => {
     expect(card.find('[role="timer"]').text()).toMatch(/01分\s*39秒/);
     await card.setProps({ now: (T + 200) * 1000 });
     expect(card.find('.card__state').exists()).toBe(false);
+  });
+
+  it('below the top, waits with its pictures while home is drawn ahead, and fetches them once home is on view', async () => {
+    const page = testPageContext();
+    page.hide();
+    const mountCard = (first: boolean) => mount(FeaturedCard, { props: { artwork: presale, now: T * 1000, first }, global: { provide: page.provide } });
+    const top = mountCard(true);
+    const lower = mountCard(false);
+    expect(top.find('img.card__picture').attributes('src')).toContain('c.png');
+    expect(top.find('img.card__avatar').attributes('src')).toContain('a.png');
+    expect(lower.find('img.card__picture').attributes('src')).toBeUndefined();
+    expect(lower.find('img.card__avatar').attributes('src')).toBeUndefined();
+    expect(lower.find('.card__stamp').attributes('style') ?? '').not.toContain('url(');
+    page.show();
+    await vi.waitFor(() => expect(lower.find('img.card__picture').attributes('src')).toContain('c.png'));
+    expect(lower.find('img.card__avatar').attributes('src')).toContain('a.png');
+    expect(lower.find('.card__stamp').attributes('style')).toContain('url(');
   });
 
   it('shows picture at width 500, limited tag, price, and opens detail or artist', async () => {

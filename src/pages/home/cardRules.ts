@@ -1,5 +1,4 @@
 // What a featured card shows: stamp, state line, type badge, limited-edition tag and price.
-import { ossResize } from '@/utils/imageSize';
 import type { LangKey } from '@/lang';
 import { isComingSoon, isSoldOut } from '@/components/artwork/issueRules';
 import type { HomeArtwork } from './types';
@@ -27,9 +26,7 @@ export function showsPrice(record: HomeArtwork): boolean {
   return !isSoldOut(record);
 }
 
-export function cardPicture(record: { cover_url?: string; source_url?: string }): string {
-  return ossResize(record.cover_url || record.source_url, 'w_500');
-}
+export { cardPicture } from './cardPicture';
 
 /** The card's state line: a text key and either a formatted start time or a countdown target. */
 export interface StateLine {

@@ -1,9 +1,8 @@
-import { featuredAndBanners, warmHome } from '@/api/firstScreen';
+import { featuredAndBanners } from '@/api/firstScreen';
 import * as goodsApi from '@/api/goods';
 import { dt } from '@/lang';
 import { toBanner } from './bannerLink';
 import { markDateGroups } from './calendarGroups';
-import { cardPicture } from './cardRules';
 import type { BannerRecord } from '@/api/client';
 import type { Banner, CalendarEntry, HomeArtwork } from './types';
 
@@ -19,20 +18,4 @@ export async function fetchFeatured(): Promise<{ artworks: HomeArtwork[]; banner
 export async function fetchCalendar(): Promise<CalendarEntry[]> {
   const reply = await goodsApi.calendar();
   return markDateGroups(listOf<CalendarEntry>(reply.data?.data), dt('common.年月日'));
-}
-
-/**
- * Home's first data and its largest picture (the top card's), fetched ahead while the welcome
- * page waits, so home paints complete when it opens.
- */
-export function warmFeatured(): void {
-  void warmHome()
-    .then((reply) => {
-      const first = listOf<HomeArtwork>(reply.data)[0];
-      if (!first) return;
-      const picture = new Image();
-      picture.fetchPriority = 'high';
-      picture.src = cardPicture(first);
-    })
-    .catch(() => undefined);
 }

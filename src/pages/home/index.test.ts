@@ -1,10 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { ref } from 'vue';
 import { installFakeService, okReply, type ServiceAnswer } from '@/api/fakeFetch';
 
 const service = vi.fn<ServiceAnswer>();
 const handlers: { pull?: () => Promise<void> } = {};
-vi.mock('@/router/lifecycle', () => ({ onPullDownRefresh: (fn: () => Promise<void>) => (handlers.pull = fn), onPageShow: () => undefined, onPageHide: () => undefined }));
+// Whether home has been on view (false while it is drawn ahead under the welcome page).
+const seen = ref(true);
+vi.mock('@/router/lifecycle', () => ({
+  onPullDownRefresh: (fn: () => Promise<void>) => (handlers.pull = fn),
+  onPageShow: () => undefined,
+  onPageHide: () => undefined,
+  usePageSeen: () => seen,
+}));
 vi.mock('@/router', () => ({ router: { push: vi.fn() } }));
 
 const { default: HomePage } = await import('./index.vue');
@@ -14,6 +22,7 @@ const urls = () => service.mock.calls.map(([call]) => call.url);
 let round = 0;
 beforeEach(() => {
   round = 0;
+  seen.value = true;
   service.mockReset().mockImplementation(async ({ url }) => {
     if (url === 'home/carousel_artwork') return okReply([{ artwork_id: 1, name: `第${(round += 1)}轮` }]);
     if (url === 'client/banner') return okReply([]);
@@ -29,6 +38,19 @@ describe('home screen', () => {
     expect(urls()).toEqual(['home/carousel_artwork', 'client/banner']);
     expect(wrapper.find('.card').text()).toBe('第1轮');
     expect(wrapper.find('.loading').exists()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('drawn ahead, lays out only the cards of its first screen, and the rest once on view', async () => {
+    const six = Array.from({ length: 6 }, (_, i) => ({ artwork_id: i + 1, name: `作品${i + 1}` }));
+    service.mockImplementation(async ({ url }) => okReply(url === 'home/carousel_artwork' ? six : []));
+    seen.value = false;
+    const wrapper = mount(HomePage, { global: { stubs } });
+    await flushPromises();
+    expect(wrapper.findAll('.card').map((card) => card.text())).toEqual(['作品1', '作品2']);
+    seen.value = true;
+    await flushPromises();
+    expect(wrapper.findAll('.card')).toHaveLength(6);
     wrapper.unmount();
   });
 

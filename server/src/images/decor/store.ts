@@ -42,11 +42,14 @@ export class DecorStore {
     return this.files.get(`${format}|${document}`, format, () => RENDERERS[format](document));
   }
 
-  /** Renders every picture ahead of the first requests, a few at a time. */
-  async renderAll(parallel = 4): Promise<void> {
+  /** Renders every picture ahead of the first requests, a few at a time, handing each file to `then`. */
+  async renderAll(then: (file: string) => Promise<void> = async () => undefined, parallel = 4): Promise<void> {
     const queue = this.paths();
     const worker = async (): Promise<void> => {
-      for (let next = queue.shift(); next !== undefined; next = queue.shift()) await this.file(next);
+      for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+        const file = await this.file(next);
+        if (file) await then(file);
+      }
     };
     await Promise.all(Array.from({ length: parallel }, worker));
   }
