@@ -46,9 +46,16 @@ export default defineConfig({
         // fetches six at a time, so every request counts). "shared": the widgets and helpers the
         // first screen and later pages have in common, loaded with the entry. "widgets": the Vant
         // components and the toast and dialog calls of the later pages, in one lazy chunk; what the
-        // first screen draws with (swipe, pull-refresh, loading) stays out of it.
+        // first screen draws with (swipe, pull-refresh, loading) stays out of it. "vue": Vue itself,
+        // beside "shared" rather than in it, so the entry's two large files come down side by side
+        // on two connections instead of one after the other on one.
         codeSplitting: {
           groups: [
+            {
+              name: 'vue',
+              test: /[\\/]node_modules[\\/]@vue[\\/]/,
+              priority: 2,
+            },
             {
               name: 'shared',
               test: /[\\/]src[\\/](components[\\/](icon|tabbar|cLoading|fixed|cEmptyStatus)|router[\\/](lifecycle|pullDownReload|pageScroll)|utils[\\/](index|imageSize|time)|api[\\/]goods|composables[\\/]pagedList)|[\\/]vant[\\/]es[\\/](composables|utils)[\\/]/,

@@ -5,6 +5,7 @@
 // registered an onPullDownRefresh handler. The spinner stops when the handler's promise settles
 // (or at once for a handler that returns none); stopPullDownRefresh() stops it early.
 import { inject, onMounted, onUnmounted, ref, watch, type Ref } from 'vue';
+import { afterNextPaint } from '@/utils/afterPaint';
 import { PAGE_CONTEXT, refreshing, type PageContext, type PageHandler } from './pageContext';
 import type { PageQuery } from './types';
 
@@ -42,22 +43,17 @@ export function usePageSeen(): Readonly<Ref<boolean>> {
   const ctx = context();
   const seen = ref(!ctx || ctx.visible.value);
   if (seen.value || !ctx) return seen;
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel: () => void = () => undefined;
   const stop = watch(ctx.visible, (visible) => {
     if (!visible) return;
     stop();
-    // After the paint that shows the page: a frame, then a task.
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        seen.value = true;
-      });
+    cancel = afterNextPaint(() => {
+      seen.value = true;
     });
   });
   onUnmounted(() => {
     stop();
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancel();
   });
   return seen;
 }

@@ -41,6 +41,18 @@ const record: ArtworkRecord = {
   ],
 };
 
+/** The probe answers (a tall picture) and the large picture arrives. */
+async function showLargePicture(wrapper: ReturnType<typeof body>): Promise<void> {
+  const probe = wrapper.find('.framed__probe');
+  Object.defineProperty(probe.element, 'naturalWidth', { value: 200 });
+  Object.defineProperty(probe.element, 'naturalHeight', { value: 600 });
+  await probe.trigger('load');
+  await wrapper.find('.framed__picture').trigger('load');
+  await loadSanitizer();
+  // What follows comes after the picture's paint.
+  await vi.waitFor(() => expect(wrapper.find('.artwork__notes').exists()).toBe(true));
+}
+
 const body = (data: ArtworkRecord = record, extra: Record<string, unknown> = {}) =>
   mount(artwork, { props: { data, ...extra }, global: { stubs }, attachTo: document.body });
 
@@ -114,15 +126,41 @@ describe('artwork detail body', () => {
     expect(document.body.querySelector('.poster')).toBeNull();
   });
 
-  it('lists the first 5 bids and 2 buyer avatars, and sanitises the description', () => {
+  it('lists the first 5 bids and 2 buyer avatars, and sanitises the description', async () => {
     const wrapper = body();
     expect(wrapper.findAll('[data-panel="bids"] .panel__record')).toHaveLength(5);
     expect(wrapper.findAll('[data-panel="collected"] img')).toHaveLength(2);
+    await showLargePicture(wrapper);
     expect(wrapper.find('[data-panel="collected"] img').attributes('src')).toBe('http://h/1.png?x-oss-process=image/resize,s_300/quality,q_90');
     const detail = wrapper.find('.artwork__detail').html();
     expect(detail).toContain('介绍');
     expect(detail).not.toMatch(/onerror|<script/);
     expect(wrapper.find('.artwork__notes').attributes('src')).toBe('http://h/notes.png?x-oss-process=image/resize,s_700/quality,q_90');
+  });
+
+  it('lets the main picture come first: avatars, purchase notes, header decoration and description follow it', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const waiting = (wrapper: ReturnType<typeof body>) => ({
+      avatar: wrapper.find('.panel__avatar').attributes('src'),
+      notes: wrapper.find('.artwork__notes').exists(),
+      decoration: wrapper.find('.artwork__header').attributes('style') ?? '',
+      description: wrapper.find('.artwork__detail').text(),
+    });
+    const before = { avatar: undefined, notes: false, decoration: '', description: '' };
+    const loaded = body();
+    expect(waiting(loaded)).toEqual(before);
+    await showLargePicture(loaded);
+    expect(waiting(loaded)).toMatchObject({ avatar: expect.stringContaining('av.png'), notes: true, decoration: expect.stringContaining('top-bg.png'), description: '介绍' });
+    // A probe that fails (no frame, no large picture) lets the rest come at once.
+    const unframed = body();
+    await unframed.find('.framed__probe').trigger('error');
+    expect(waiting(unframed).notes).toBe(true);
+    // A large picture that never arrives holds the rest for three seconds at most.
+    const stalled = body();
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(waiting(stalled)).toEqual(before);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(waiting(stalled).avatar).toContain('av.png');
   });
 
   it('probes the picture at 200 before asking for it at 1500', async () => {
