@@ -64,22 +64,22 @@ describe('page stack', () => {
     expect(router.rendered.value.map((entry) => entry.query)).toEqual([{ id: 3 }]);
   });
 
-  it('a page warmed before its prepare has its first requests started at once and only once, before the guard is asked', async () => {
+  it('a warmed page has its first requests started at once and only once, and its code taken by the next prepare', async () => {
     const { router, guard } = makeRouter();
-    const warmUp = vi.fn();
-    const page: PageDef = { ...pages.find((p) => p.name === 'index')!, component: vi.fn(async () => ({ default: {} })), warmUp };
+    const firstRequests = vi.fn();
+    const page: PageDef = { ...pages.find((p) => p.name === 'index')!, component: vi.fn(async () => ({ default: {} })) };
     const spy = vi.spyOn(pages, 'find');
     spy.mockReturnValue(page);
     try {
-      router.warm('index');
-      expect(warmUp).toHaveBeenCalledTimes(1);
+      router.warm('index', firstRequests);
+      router.warm('index', firstRequests);
+      expect(firstRequests).toHaveBeenCalledTimes(1);
       expect(guard).not.toHaveBeenCalled();
       expect(await router.prepare('index')).toBe(true);
-      expect(warmUp).toHaveBeenCalledTimes(1);
       expect(page.component).toHaveBeenCalledTimes(1);
-      // The next prepare starts its own.
+      // The next prepare fetches its own.
       await router.prepare('index');
-      expect(warmUp).toHaveBeenCalledTimes(2);
+      expect(page.component).toHaveBeenCalledTimes(2);
     } finally {
       spy.mockRestore();
     }

@@ -54,15 +54,15 @@ export class Router {
 
   /**
    * Draws a page unseen beneath the stack, so the navigation that opens it with the same query
-   * shows it at once: its code is fetched, its first requests (its `warmUp` export) start, then it
-   * is laid out with its pictures. Any other navigation drops it. False when the guard would not
+   * shows it at once: its code is fetched (or taken from `warm`), then it is laid out with its
+   * pictures and first requests. Any other navigation drops it. False when the guard would not
    * let the page open now, or its code could not be fetched.
    */
   async prepare(target: NavTarget, query?: PageQuery): Promise<boolean> {
     const resolved = resolveTarget(target, query);
     if (!resolved) return this.reportUnknown(target);
     const resetsBefore = this.resets;
-    const code = this.warming.get(resolved.page) ?? this.startWarm(resolved.page);
+    const code = this.warming.get(resolved.page) ?? this.fetchCode(resolved.page);
     this.warming.delete(resolved.page);
     if ((await this.deps.guard(resolved.page)) !== 'go' || !(await code) || this.resets !== resetsBefore) return false;
     this.state.ahead = { key: this.nextKey++, page: markRaw(resolved.page), query: resolved.query };
@@ -70,16 +70,18 @@ export class Router {
   }
 
   /**
-   * Fetches a page's code and starts its first requests (its `warmUp` export) before anything
-   * waits for them: the next `prepare` of that page goes on from there instead of starting again.
+   * Fetches a page's code, and starts its first requests (`firstRequests`, kept outside the page's
+   * chunk so they need not wait for it), before anything waits for them: the next `prepare` of that
+   * page goes on from there.
    */
-  warm(target: NavTarget): void {
+  warm(target: NavTarget, firstRequests?: () => void): void {
     const page = resolveTarget(target)?.page;
-    if (page && !this.warming.has(page)) this.warming.set(page, this.startWarm(page));
+    if (!page || this.warming.has(page)) return;
+    firstRequests?.();
+    this.warming.set(page, this.fetchCode(page));
   }
 
-  private startWarm(page: PageDef): Promise<boolean> {
-    page.warmUp?.();
+  private fetchCode(page: PageDef): Promise<boolean> {
     return page.component().then(
       () => true,
       () => false,

@@ -4,6 +4,7 @@ import { ENTRY_PAGE, HOME_ROUTE } from './pages';
 import { AddressBar } from './addressBar';
 import type { ParsedLink } from './links';
 import { onSessionLost } from '@/store/user';
+import { warmHomeScreen } from '@/pages/home/warmHome';
 
 export { Router } from './Router';
 export type { StackChange } from './Router';
@@ -34,7 +35,7 @@ export function startRouter(): () => void {
     void router.replaceAll(ENTRY_PAGE);
     // The entry page goes on to home: home's code and first data come down beside it, while the
     // settings load (its requests are silent, so an unreachable service shows nothing more).
-    router.warm(HOME_ROUTE);
+    router.warm(HOME_ROUTE, warmHomeScreen);
   }
   return stop;
 }

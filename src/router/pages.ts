@@ -1,5 +1,4 @@
 // The page table, in registration order. `auth` true: the page needs a stored session token.
-import { warmHomeScreen } from '@/pages/home/warmHome';
 import type { PageDef, WindowStyle } from './types';
 
 const custom: WindowStyle = { custom: true };
@@ -17,7 +16,6 @@ export const pages: readonly PageDef[] = [
     isTabBar: true,
     isQuit: true,
     component: () => import('@/pages/home/index.vue'),
-    warmUp: warmHomeScreen,
   },
   { path: 'pages/market/index', name: 'market', auth: true, window: custom, isTabBar: true, isQuit: true, component: () => import('@/pages/market/index.vue') },
   { path: 'pages/carte/index', name: 'carte', auth: true, window: custom, isTabBar: true, isQuit: true, component: () => import('@/pages/carte/index.vue') },

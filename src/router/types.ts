@@ -15,11 +15,6 @@ export interface PageDef {
   isTabBar?: boolean;
   isQuit?: boolean;
   component: () => Promise<{ default: Component }>;
-  /**
-   * Starts the page's first requests when it is fetched ahead of its navigation, beside its code
-   * (so it lives outside the page's chunk).
-   */
-  warmUp?: () => void;
 }
 
 export type PageQuery = Record<string, unknown>;

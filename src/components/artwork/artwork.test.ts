@@ -2,6 +2,7 @@
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import artwork from './artwork.vue';
+import CertificateDialog from './CertificateDialog.vue';
 import type { ArtworkRecord } from './types';
 import { loadSanitizer } from '@/utils/richText';
 
@@ -56,6 +57,13 @@ async function showLargePicture(wrapper: ReturnType<typeof body>): Promise<void>
 const body = (data: ArtworkRecord = record, extra: Record<string, unknown> = {}) =>
   mount(artwork, { props: { data, ...extra }, global: { stubs }, attachTo: document.body });
 
+/** The body once its main picture is in, with the panels that follow it. */
+async function shown(data: ArtworkRecord = record, extra: Record<string, unknown> = {}) {
+  const wrapper = body(data, extra);
+  await showLargePicture(wrapper);
+  return wrapper;
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   likeAuthor.mockReset().mockResolvedValue({ status: 'success', code: 200, data: '1' });
@@ -70,11 +78,12 @@ describe('artwork detail body', () => {
     ['a token without an author', { token: '0xabc' }, true, true, false],
     ['a token with its author', { token: '0xabc', author: { public_key: 'pk-a' }, keeper: { public_key: 'pk-k' } }, true, false, true],
   ])('%s: the certificate link, the keeper panel and the dialog a tap opens', async (_case, certificateInfo, link, keeper, dialog) => {
-    const wrapper = body(record, { certificateInfo });
+    const wrapper = await shown(record, { certificateInfo });
     expect(wrapper.find('.artwork__certificate').exists()).toBe(link);
     expect(wrapper.find('.keeper-panel').exists()).toBe(keeper);
     if (link) await wrapper.find('.artwork__certificate').trigger('click');
-    expect(wrapper.findComponent({ name: 'CertificateDialog' }).exists()).toBe(dialog);
+    // The dialog's code comes with the screens that can show it.
+    await vi.waitFor(() => expect(wrapper.findComponent(CertificateDialog).exists()).toBe(dialog));
     wrapper.unmount();
   });
 
@@ -84,7 +93,7 @@ describe('artwork detail body', () => {
   ])('follow taps %i ms apart send %i request(s), each followed by update', async (gap, sent) => {
     // Vue drops events stamped before their listener was attached, so the clock only moves forward.
     const start = Date.now() + 60_000;
-    const wrapper = body();
+    const wrapper = await shown();
     vi.setSystemTime(start);
     await wrapper.find('.panel__follow').trigger('click');
     vi.setSystemTime(start + gap);
@@ -97,7 +106,7 @@ describe('artwork detail body', () => {
 
   it('a failed follow emits no update', async () => {
     likeAuthor.mockRejectedValueOnce({ code: 401, data: '请先登录' });
-    const wrapper = body();
+    const wrapper = await shown();
     await wrapper.find('.panel__follow').trigger('click');
     await flushPromises();
     expect(wrapper.emitted('update')).toBeUndefined();
@@ -127,10 +136,9 @@ describe('artwork detail body', () => {
   });
 
   it('lists the first 5 bids and 2 buyer avatars, and sanitises the description', async () => {
-    const wrapper = body();
+    const wrapper = await shown();
     expect(wrapper.findAll('[data-panel="bids"] .panel__record')).toHaveLength(5);
     expect(wrapper.findAll('[data-panel="collected"] img')).toHaveLength(2);
-    await showLargePicture(wrapper);
     expect(wrapper.find('[data-panel="collected"] img').attributes('src')).toBe('http://h/1.png?x-oss-process=image/resize,s_300/quality,q_90');
     const detail = wrapper.find('.artwork__detail').html();
     expect(detail).toContain('介绍');
@@ -138,19 +146,19 @@ describe('artwork detail body', () => {
     expect(wrapper.find('.artwork__notes').attributes('src')).toBe('http://h/notes.png?x-oss-process=image/resize,s_700/quality,q_90');
   });
 
-  it('lets the main picture come first: avatars, purchase notes, header decoration and description follow it', async () => {
+  it('lets the main picture come first: the panels, purchase notes, header decoration and description follow it', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     const waiting = (wrapper: ReturnType<typeof body>) => ({
-      avatar: wrapper.find('.panel__avatar').attributes('src'),
+      panels: wrapper.findAll('.panel').length,
       notes: wrapper.find('.artwork__notes').exists(),
       decoration: wrapper.find('.artwork__header').attributes('style') ?? '',
-      description: wrapper.find('.artwork__detail').text(),
+      description: wrapper.find('.artwork__detail').exists() ? wrapper.find('.artwork__detail').text() : '',
     });
-    const before = { avatar: undefined, notes: false, decoration: '', description: '' };
+    const before = { panels: 0, notes: false, decoration: '', description: '' };
     const loaded = body();
     expect(waiting(loaded)).toEqual(before);
     await showLargePicture(loaded);
-    expect(waiting(loaded)).toMatchObject({ avatar: expect.stringContaining('av.png'), notes: true, decoration: expect.stringContaining('top-bg.png'), description: '介绍' });
+    expect(waiting(loaded)).toMatchObject({ panels: 4, notes: true, decoration: expect.stringContaining('top-bg.png'), description: '介绍' });
     // A probe that fails (no frame, no large picture) lets the rest come at once.
     const unframed = body();
     await unframed.find('.framed__probe').trigger('error');
@@ -160,7 +168,7 @@ describe('artwork detail body', () => {
     await vi.advanceTimersByTimeAsync(2900);
     expect(waiting(stalled)).toEqual(before);
     await vi.advanceTimersByTimeAsync(100);
-    expect(waiting(stalled).avatar).toContain('av.png');
+    expect(waiting(stalled).panels).toBe(4);
   });
 
   it('probes the picture at 200 before asking for it at 1500', async () => {
@@ -191,7 +199,7 @@ describe('artwork detail body', () => {
   });
 
   it('with isNft shows the edition and the trade records instead of the collectors', async () => {
-    const wrapper = body({ ...record, index: 7, pend_order: { pend_order_id: 55 } }, { isNft: true });
+    const wrapper = await shown({ ...record, index: 7, pend_order: { pend_order_id: 55 } }, { isNft: true });
     expect(wrapper.find('.artwork__edition').text()).toBe('#7/300');
     expect(wrapper.find('[data-panel="collected"]').exists()).toBe(false);
     await wrapper.find('[data-panel="trades"] .panel__title').trigger('click');

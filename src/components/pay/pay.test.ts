@@ -39,6 +39,8 @@ const { useUserStore } = await import('@/store/user');
 const { LocalStore } = await import('@/store/localStore');
 const { remote } = await import('@/app/sysconf');
 const pay = (await import('./pay.vue')).default;
+// The dialogs load with the first tap; here they are in memory already, as after a first tap.
+await import('./PaySheets.vue');
 
 const ok = (data: unknown) => ({ status: 'success', code: 200, data });
 const refused = (data: string) => ({ status: 'error', code: 400, data });

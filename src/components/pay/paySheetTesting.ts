@@ -45,6 +45,9 @@ export function signIn(user: Record<string, unknown> = {}): void {
   useUserStore().user = { client_id: 5, is_real: 1, account: [], ...user } as never;
 }
 
+// The dialogs load with the first tap; here they are in memory already, as after a first tap.
+await import('./PaySheets.vue');
+
 export function mountSheet(sheet: Component, props: Record<string, unknown> = {}) {
   return mount(sheet, {
     props: { id: 3, price: 19.9, type: 'sale', ...props },

@@ -58,7 +58,7 @@ describe('a slider that cannot load', () => {
     window.dispatchEvent(new MessageEvent('message', { data: nvcUnavailable(), origin: h5Origin(), source: source as unknown as Window }));
     await nextTick();
     expect(w.find('iframe').exists()).toBe(false);
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '安全验证加载失败，请稍后重试' }));
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '安全验证加载失败，请稍后重试' })));
     expect(LocalStore.get('nvcData')).toBeNull();
     expect(mount(loadNvc).find('iframe').exists()).toBe(true);
   });

@@ -36,6 +36,8 @@ describe('artwork detail without an issue to show', () => {
   it('an unknown id shows the empty state after the service says so', async () => {
     installFakeFetch({ 'goods/page_view/999999': () => ({ status: 404, body: { status: 'error', code: 404, data: '该藏品不存在' } }) });
     const wrapper = await openDetail(999999);
+    // The refusal settles once its toast is up, which comes with its own chunk.
+    await vi.waitFor(() => expect(wrapper.find('.c-empty').exists()).toBe(true));
     expect(wrapper.find('.c-empty').text()).toBe('该藏品不存在');
   });
 
