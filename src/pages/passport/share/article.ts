@@ -5,7 +5,8 @@ import { h5Link } from '@/router/links';
 export type Run = string | { text: string; bold?: boolean; accent?: boolean };
 export type Block =
   | { kind: 'p'; runs: Run[]; center?: boolean; small?: boolean }
-  | { kind: 'img'; src: string; alt: string; small?: boolean }
+  /** `ratio`: the picture's width / height, so its box is there before it arrives. */
+  | { kind: 'img'; src: string; alt: string; ratio: string; small?: boolean }
   /** The invitation card picture with the QR code of `link` in its panel. */
   | { kind: 'qrCard'; link: string; alt: string }
   | { kind: 'section'; title: string; blocks: Block[] };
@@ -42,7 +43,7 @@ export const SHARE_ARTICLE: Block[] = [
     p(b('6. 奖励发放：'), '藏品类奖励在活动结束后 ', b('5个工作日内'), ' 发放至「我的」-「藏品」；减免券发放至账户，可在寄售时自动抵扣。'),
     p(b('7. 反作弊：'), '同一设备、同一身份证、同一支付账户仅计为一名用户。以批量注册、虚假认证、机器脚本等方式参与的，平台有权取消其资格并收回奖励。'),
   ),
-  { kind: 'img', src: staticPicture('static/share/bg.png'), alt: '邀请有礼' },
+  { kind: 'img', src: staticPicture('static/share/bg.png'), alt: '邀请有礼', ratio: '640 / 1040' },
   section(
     '二、邀请排行榜奖励',
     p('活动期间按有效邀请人数排名，前 ', a('100名'), ' 的邀请人可获得排行榜奖励：'),
@@ -57,10 +58,10 @@ export const SHARE_ARTICLE: Block[] = [
     { kind: 'p', runs: ['3. 公示期内如发现违规邀请，相关邀请不计入排名，名次依次递补。'], small: true },
     { kind: 'p', runs: ['4. 排行榜奖励与邀请奖励可以同时获得。'], small: true },
   ),
-  { kind: 'img', src: staticPicture('static/share/title.png'), alt: '排行榜' },
+  { kind: 'img', src: staticPicture('static/share/title.png'), alt: '排行榜', ratio: '560 / 110' },
   section(
     '三、常见问题',
-    { kind: 'img', src: staticPicture('static/logo.png'), alt: 'Kestrova', small: true },
+    { kind: 'img', src: staticPicture('static/logo.png'), alt: 'Kestrova', ratio: '1', small: true },
     p(b('问：好友注册了，为什么没有计入我的邀请？')),
     p('答：好友需要通过你的专属链接或二维码进入注册页，并在注册后7天内完成实名认证。如果好友先自行下载注册，再打开你的链接，将无法计入。'),
     p(b('问：在哪里查看我邀请了多少人？')),
@@ -86,11 +87,11 @@ export const SHARE_ARTICLE: Block[] = [
     p('· 首发藏品优先购资格1次（活动期间首发的作品可用）。'),
     p('新人礼包在完成实名认证后 ', b('24小时内'), ' 自动发放。'),
   ),
-  { kind: 'img', src: staticPicture('static/avatar/female.png'), alt: '新人礼包', small: true },
+  { kind: 'img', src: staticPicture('static/avatar/female.png'), alt: '新人礼包', ratio: '1', small: true },
   section(
     '五、三步邀请好友',
     p(b('第一步：'), '打开 Kestrova，进入「我的」页面，点击右上角的 ', a('邀请'), ' 按钮。'),
-    { kind: 'img', src: staticPicture('static/avatar/male.png'), alt: '第一步', small: true },
+    { kind: 'img', src: staticPicture('static/avatar/male.png'), alt: '第一步', ratio: '1', small: true },
     p(b('第二步：'), '在邀请页选择分享方式：保存邀请海报，或复制专属邀请链接，发送给好友。'),
     p('邀请海报上带有你的专属二维码，好友长按识别即可打开注册页。'),
     p(b('第三步：'), '好友注册并完成实名认证后，在「我的」-「我的好友」中即可看到好友信息和认证状态。'),
@@ -104,9 +105,9 @@ export const SHARE_ARTICLE: Block[] = [
     p('官方微博：@Kestrova数字艺术'),
     p('微信公众号：Kestrova藏家社'),
     p('扫码下载 Kestrova，开启你的收藏之旅：'),
-    { kind: 'img', src: qr(DOWNLOAD), alt: '下载二维码', small: true },
+    { kind: 'img', src: qr(DOWNLOAD), alt: '下载二维码', ratio: '1', small: true },
     p('扫码关注公众号，第一时间获取首发信息：'),
-    { kind: 'img', src: qr(SITE), alt: '公众号二维码', small: true },
+    { kind: 'img', src: qr(SITE), alt: '公众号二维码', ratio: '1', small: true },
     { kind: 'p', runs: [a('春天已至，等你同行。')], center: true },
   ),
 ];
