@@ -48,7 +48,9 @@ export default defineConfig({
         // components and the toast and dialog calls of the later pages, in one lazy chunk; what the
         // first screen draws with (swipe, pull-refresh, loading) stays out of it. "vue": Vue itself,
         // beside "shared" rather than in it, so the entry's two large files come down side by side
-        // on two connections instead of one after the other on one.
+        // on two connections instead of one after the other on one. "artworkDetail": the detail
+        // screen's own code (its body, footer, pay button and their rules) in one file rather than
+        // a dozen small ones queued behind each other.
         codeSplitting: {
           groups: [
             {
@@ -58,8 +60,15 @@ export default defineConfig({
             },
             {
               name: 'shared',
-              test: /[\\/]src[\\/](components[\\/](icon|tabbar|cLoading|fixed|cEmptyStatus)|router[\\/](lifecycle|pullDownReload|pageScroll)|utils[\\/](index|imageSize|time)|api[\\/]goods|composables[\\/]pagedList)|[\\/]vant[\\/]es[\\/](composables|utils)[\\/]/,
+              test: /[\\/]src[\\/](components[\\/](icon|tabbar|cLoading|fixed|cEmptyStatus|artwork[\\/](countdownText|limitedTag|typeBadge|screenClock))|router[\\/](lifecycle|pullDownReload|pageScroll)|utils[\\/](index|imageSize|time)|api[\\/]goods|composables[\\/]pagedList)|[\\/]vant[\\/]es[\\/](composables|utils)[\\/]/,
               minShareCount: 2,
+              priority: 1,
+            },
+            {
+              name: 'artworkDetail',
+              // Only these modules: the helpers they share with other pages stay where they are.
+              includeDependenciesRecursively: false,
+              test: /[\\/]src[\\/](pages[\\/]artwork[\\/](detail|footer)|components[\\/](artwork[\\/](artwork|FramedPicture|frame[A-Z]|bodyRules|followThrottle|shareLink|ArtistPanel|KeeperPanel|RecordPanels|SharePoster|artworkImg)|pay[\\/](pay\.vue|payRules)|verification[\\/]loadNvc)|api[\\/]auction)|[\\/]node_modules[\\/]big\.js[\\/]/,
               priority: 1,
             },
             {
