@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakeFetch, ok } from '@/api/fakeFetch';
 import { Router } from './Router';
 import type { GuardVerdict } from './guard';
 import type { PageDef } from './types';
@@ -8,6 +7,18 @@ import { pages } from './pages';
 function makeRouter(verdict: (page: PageDef) => GuardVerdict = () => 'go') {
   const guard = vi.fn(async (page: PageDef) => verdict(page));
   return { router: new Router({ guard }), guard };
+}
+
+/** The page table with code that comes at once (the pages' real modules are slow to load here). */
+function withoutPageCode(): void {
+  const stubs = new Map<PageDef, PageDef>();
+  const find = Array.prototype.find;
+  vi.spyOn(pages, 'find').mockImplementation(function (this: readonly PageDef[], predicate: (page: PageDef) => boolean) {
+    const page = find.call(pages, predicate) as PageDef | undefined;
+    if (!page) return undefined;
+    if (!stubs.has(page)) stubs.set(page, { ...page, component: async () => ({ default: {} }) });
+    return stubs.get(page);
+  } as typeof pages.find);
 }
 
 const paths = (router: Router) => router.stack.map((entry) => entry.page.path);
@@ -37,11 +48,10 @@ describe('page stack', () => {
     expect(router.rendered.value.map((entry) => entry.page.path)).toEqual(['pages/artwork/detail']);
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => vi.restoreAllMocks());
 
   it('a page drawn ahead is the one the matching navigation opens; any other navigation drops it', async () => {
-    // Home, drawn ahead, asks for its first data.
-    installFakeFetch({ 'client/banner': () => ok([]), 'home/carousel_artwork': () => ok([]) });
+    withoutPageCode();
     const { router } = makeRouter();
     await router.replaceAll('pages/passport/welcome');
     expect(await router.prepare('index')).toBe(true);
