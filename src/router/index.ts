@@ -4,7 +4,7 @@ import { ENTRY_PAGE, HOME_ROUTE } from './pages';
 import { AddressBar } from './addressBar';
 import type { ParsedLink } from './links';
 import { onSessionLost } from '@/store/user';
-import { warmHomeScreen } from '@/pages/home/warmHome';
+import { warmHomeScreen } from '@/app/warmHome';
 
 export { Router } from './Router';
 export type { StackChange } from './Router';

@@ -4,9 +4,8 @@
  * Returns a cancel function.
  */
 export function afterNextPaint(fn: () => void): () => void {
-  let frame = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  frame = requestAnimationFrame(() => {
+  let frame = requestAnimationFrame(() => {
     frame = requestAnimationFrame(() => {
       timer = setTimeout(fn);
     });

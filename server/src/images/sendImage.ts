@@ -41,6 +41,9 @@ async function fileStats(file: string): Promise<{ size: number; mtimeMs: number 
   }
 }
 
+/** What names one state of a file in cache keys and ETags: its size and modification time. */
+const fileVersion = (info: { size: number; mtimeMs: number }) => `${info.size}-${Math.floor(info.mtimeMs)}`;
+
 function wholeCopy(cache: DiskCache, file: string, version: string, format: ImageFormat, output: ImageFormat, quality: number): Promise<string> {
   return cache.get(`${file}|${version}|whole,q_${quality}|${output}`, output, () => convertImage(file, format, output, quality));
 }
@@ -51,7 +54,7 @@ export async function warmWholeCopy(file: string, cache: DiskCache, quality: num
   const format = info && sniffFormat(await readHead(file));
   if (!info || !format) return;
   const output = negotiateFormat(format, IMAGE_FORMATS.webp.mime);
-  if (output !== format) await wholeCopy(cache, file, `${info.size}-${Math.floor(info.mtimeMs)}`, format, output, quality);
+  if (output !== format) await wholeCopy(cache, file, fileVersion(info), format, output, quality);
 }
 
 /**
@@ -74,7 +77,7 @@ export async function sendImage(
   const processText = query[PROCESS_PARAM];
   const output = negotiateFormat(format, reply.request.headers.accept);
   let body: () => Promise<string | Buffer> = async () => file;
-  let version = `${info.size}-${Math.floor(info.mtimeMs)}`;
+  let version = fileVersion(info);
   if (processText !== undefined) {
     const request = typeof processText === 'string' ? parseOssProcess(processText) : null;
     if (!request) return refuseImage(reply, 400, '图片处理参数错误');

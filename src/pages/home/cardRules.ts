@@ -26,7 +26,7 @@ export function showsPrice(record: HomeArtwork): boolean {
   return !isSoldOut(record);
 }
 
-export { cardPicture } from './cardPicture';
+export { cardPicture } from '@/components/artwork/cardPicture';
 
 /** The card's state line: a text key and either a formatted start time or a countdown target. */
 export interface StateLine {

@@ -2,13 +2,12 @@
 // welcome page, so home paints complete when the wait ends. Small, and outside home's chunk, so the
 // requests need not wait for home's code.
 import { warmHome } from '@/api/firstScreen';
-import { cardPicture } from './cardPicture';
-import type { HomeArtwork } from './types';
+import { cardPicture } from '@/components/artwork/cardPicture';
 
 export function warmHomeScreen(): void {
   void warmHome()
     .then((reply) => {
-      const first = Array.isArray(reply.data) ? (reply.data[0] as HomeArtwork | undefined) : undefined;
+      const first = Array.isArray(reply.data) ? (reply.data[0] as Parameters<typeof cardPicture>[0] | undefined) : undefined;
       if (!first) return;
       const picture = new Image();
       picture.fetchPriority = 'high';
