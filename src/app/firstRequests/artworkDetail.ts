@@ -1,0 +1,37 @@
+// An artwork's view count, then its record, then its picture (the small probe that decides the frame,
+// and the large one), asked for on a cold start: the order the screen keeps, without its code.
+import * as goodsApi from '@/api/goods';
+import { pageKey, warm, warmOrAsk } from '@/api/warmReplies';
+import { ossResize } from '@/utils/imageSize';
+import type { PageQuery } from '@/router/types';
+import { fetchPictureAhead } from './pictures';
+
+const PAGE = 'pages/artwork/detail';
+
+/** An issue id as links carry it: a positive whole number (or its digits as text). */
+export function isIssueId(id: unknown): boolean {
+  return (typeof id === 'number' || typeof id === 'string') && /^[1-9]\d{0,15}$/.test(String(id));
+}
+const viewKey = (id: unknown) => pageKey(PAGE, 'view', String(id));
+const recordKey = (id: unknown) => pageKey(PAGE, 'record', String(id));
+
+/** Counts the view (the reply asked for ahead, when there is one for this issue). */
+export const countArtworkView = (id: unknown) => warmOrAsk(viewKey(id), (options) => goodsApi.pageView(id, options));
+
+/** The issue's record; only the screen's first load takes the one asked for ahead. */
+export const artworkRecord = (id: unknown) => warmOrAsk(recordKey(id), (options) => goodsApi.show(id, options));
+
+export function sendArtworkFirstRequests(query: PageQuery): void {
+  const id = query.id;
+  // A malformed id is not sent: the screen shows its empty state without asking.
+  if (!isIssueId(id)) return;
+  void warm(viewKey(id), (options) => goodsApi.pageView(id, options))
+    .then(() => warm(recordKey(id), (options) => goodsApi.show(id, options)))
+    .then((reply) => {
+      const source = reply.data?.source_url;
+      if (typeof source !== 'string' || !source) return;
+      fetchPictureAhead(ossResize(source, 's_200'), true);
+      fetchPictureAhead(ossResize(source, 's_1500'));
+    })
+    .catch(() => undefined);
+}
