@@ -44,7 +44,7 @@ export default defineConfig({
       output: {
         // A handful of larger chunks instead of dozens of sub-kilobyte ones (a phone on HTTP/1.1
         // fetches six at a time, so every request counts). "shared": the widgets and helpers the
-        // first screen and later pages have in common, loaded with the entry. "widgets": the Vant
+        // first screen and later pages have in common (and the page header most later pages draw), loaded with the entry. "widgets": the Vant
         // components and the toast and dialog calls of the later pages, in one lazy chunk; what the
         // first screen draws with (swipe, pull-refresh, loading) stays out of it. "vue": Vue itself,
         // beside "shared" rather than in it, so the entry's two large files come down side by side
@@ -61,7 +61,7 @@ export default defineConfig({
             },
             {
               name: 'shared',
-              test: /[\\/]src[\\/](components[\\/](icon|tabbar|cLoading|fixed|cEmptyStatus|artwork[\\/](countdownText|limitedTag|typeBadge|screenClock))|router[\\/](lifecycle|pullDownReload|pageScroll)|utils[\\/](index|imageSize|time)|api[\\/]goods|composables[\\/]pagedList)|[\\/]vant[\\/]es[\\/](composables|utils)[\\/]/,
+              test: /[\\/]src[\\/](components[\\/](icon|tabbar|navHeader|cLoading|fixed|cEmptyStatus|artwork[\\/](countdownText|limitedTag|typeBadge|screenClock))|router[\\/](lifecycle|pullDownReload|pageScroll)|utils[\\/](index|imageSize|time)|api[\\/]goods|composables[\\/]pagedList)|[\\/]vant[\\/]es[\\/](composables|utils)[\\/]/,
               minShareCount: 2,
               priority: 1,
             },

@@ -41,6 +41,9 @@ export function startRouter(): () => void {
   const addressBar = new AddressBar(router, openLink);
   const stop = addressBar.start();
   const link = addressBar.initialLink();
+  // In the order the guard needs them (a phone's link has six connections, each request waiting
+  // its turn): the settings every page waits for, then the user record.
+  if (!appGuardDeps.hasSettings()) void appGuardDeps.loadSettings();
   if (appGuardDeps.isLogin() && appGuardDeps.needsUserRecord()) sendUserRecord();
   if (link) {
     router.warm(link.path, link.query);

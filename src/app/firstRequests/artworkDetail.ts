@@ -1,5 +1,6 @@
-// An artwork's view count, then its record, then its picture (the small probe that decides the frame,
-// and the large one), asked for on a cold start: the order the screen keeps, without its code.
+// An artwork's view count and record side by side, then its picture (the small probe that decides the
+// frame, and the large one), asked for on a cold start. The screen still takes them in its order: a
+// refused count stops it, and the record asked for beside it is then never shown.
 import * as goodsApi from '@/api/goods';
 import { pageKey, warm, warmOrAsk } from '@/api/warmReplies';
 import { ossResize } from '@/utils/imageSize';
@@ -25,8 +26,8 @@ export function sendArtworkFirstRequests(query: PageQuery): void {
   const id = query.id;
   // A malformed id is not sent: the screen shows its empty state without asking.
   if (!isIssueId(id)) return;
-  void warm(viewKey(id), (options) => goodsApi.pageView(id, options))
-    .then(() => warm(recordKey(id), (options) => goodsApi.show(id, options)))
+  warm(viewKey(id), (options) => goodsApi.pageView(id, options));
+  void warm(recordKey(id), (options) => goodsApi.show(id, options))
     .then((reply) => {
       const source = reply.data?.source_url;
       if (typeof source !== 'string' || !source) return;
