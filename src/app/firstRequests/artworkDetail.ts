@@ -5,7 +5,7 @@ import * as goodsApi from '@/api/goods';
 import { pageKey, warm, warmOrAsk } from '@/api/warmReplies';
 import { ossResize } from '@/utils/imageSize';
 import type { PageQuery } from '@/router/types';
-import { fetchPictureAhead } from './pictures';
+import { fetchPicturesAhead } from './pictures';
 
 const PAGE = 'pages/artwork/detail';
 
@@ -31,8 +31,7 @@ export function sendArtworkFirstRequests(query: PageQuery): void {
     .then((reply) => {
       const source = reply.data?.source_url;
       if (typeof source !== 'string' || !source) return;
-      fetchPictureAhead(ossResize(source, 's_200'), true);
-      fetchPictureAhead(ossResize(source, 's_1500'));
+      fetchPicturesAhead(ossResize(source, 's_200'), [ossResize(source, 's_1500')]);
     })
     .catch(() => undefined);
 }

@@ -4,7 +4,7 @@ import type { TradeListQuery } from '@/api/trade';
 import { pageKey, warm, warmOrAsk } from '@/api/warmReplies';
 import { ossResize } from '@/utils/imageSize';
 import type { PageQuery } from '@/router/types';
-import { fetchPictureAhead } from './pictures';
+import { fetchPicturesAhead } from './pictures';
 
 const PAGE = 'pages/trade/index';
 export const ORDERS_PAGE_SIZE = 10;
@@ -21,7 +21,8 @@ export function sendOrdersFirstRequests(query: PageQuery): void {
   void warm(pageKey(PAGE, first), (options) => tradeApi.list(first, options))
     .then((reply) => {
       const records = Array.isArray(reply.data?.data) ? reply.data.data : [];
-      for (const record of records.slice(0, FIRST_COVERS)) fetchPictureAhead(ossResize(record.artwork?.cover_url, 's_350'));
+      const [first = '', ...rest] = records.slice(0, FIRST_COVERS).map((record) => ossResize(record.artwork?.cover_url, 's_350'));
+      fetchPicturesAhead(first, rest);
     })
     .catch(() => undefined);
 }

@@ -3,7 +3,7 @@
 // screen's code.
 import { ossResize } from '@/utils/imageSize';
 import { heldPages, HELD_PAGE, itemPicture } from '@/components/artwork/heldListRules';
-import { fetchPictureAhead } from './pictures';
+import { fetchPicturesAhead } from './pictures';
 import { userRecordAhead } from './userRecord';
 
 /** The held works of the top row (the second row comes as the list lays out). */
@@ -13,10 +13,11 @@ export function sendPersonalCentreFirstRequests(): void {
   void userRecordAhead()
     ?.then((reply) => {
       const user = reply.data?.user;
+      const background = typeof user?.mobile_background_url === 'string' ? ossResize(user.mobile_background_url, 's_700') : '';
+      const avatar = user?.avatar ? ossResize(String(user.avatar), 's_200') : '';
+      const held = heldPages(reply.data?.artwork)[HELD_PAGE].items.slice(0, FIRST_HELD).map(itemPicture);
       // The background is the screen's largest picture.
-      if (typeof user?.mobile_background_url === 'string' && user.mobile_background_url) fetchPictureAhead(ossResize(user.mobile_background_url, 's_700'), true);
-      if (user?.avatar) fetchPictureAhead(ossResize(String(user.avatar), 's_200'));
-      for (const item of heldPages(reply.data?.artwork)[HELD_PAGE].items.slice(0, FIRST_HELD)) fetchPictureAhead(itemPicture(item));
+      fetchPicturesAhead(background, [avatar, ...held]);
     })
     .catch(() => undefined);
 }
