@@ -11,6 +11,7 @@ import { migrate } from './db/migrate.ts';
 import { Clock } from './dev/clock.ts';
 import { FaultTable, registerFaultHook } from './dev/faults.ts';
 import { registerDevRoutes } from './dev/routes.ts';
+import { loadDevKey } from './dev/devKey.ts';
 import { loadSecrets } from './auth/secrets.ts';
 import { SettingsStore } from './settings/store.ts';
 import { SmsCodes } from './sms/codes.ts';
@@ -107,7 +108,7 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
   if (isDevMode(config)) {
     const faults = new FaultTable();
     registerFaultHook(app, faults);
-    await registerDevRoutes(app, faults);
+    await registerDevRoutes(app, faults, loadDevKey(config.dataDir));
   }
 
   await registerRoutes(app);

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Failure, ok } from '../envelope.ts';
+import { Failure, MESSAGES, ok } from '../envelope.ts';
 import { SERVICE_OWNED_KEYS } from '../settings/defaults.ts';
 import type { FaultTable } from './faults.ts';
 import devWalletRoutes from './wallet.ts';
 import devMoneyRoutes from './money.ts';
+import { carriesDevKey, DEV_KEY_HEADER } from './devKey.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -24,11 +25,15 @@ function fromLoopback(req: FastifyRequest): boolean {
   return LOOPBACK_NAMES.has(hostName(req.headers.host));
 }
 
-/** Test and demo helpers; registered only in those modes, and answer only callers on this machine. */
-export async function registerDevRoutes(app: FastifyInstance, faults: FaultTable): Promise<void> {
+/**
+ * Test and demo helpers; registered only in those modes. They answer only a request that carries
+ * the data folder's key (without it they do not exist: 404), and then only from this machine.
+ */
+export async function registerDevRoutes(app: FastifyInstance, faults: FaultTable, devKey: string): Promise<void> {
   await app.register(
     async (dev) => {
       dev.addHook('onRequest', async (req) => {
+        if (!carriesDevKey(req.headers[DEV_KEY_HEADER], devKey)) throw new Failure(404, MESSAGES.notFound);
         if (!fromLoopback(req)) throw new Failure(403, '仅限本机访问');
       });
 
