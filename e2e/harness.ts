@@ -95,10 +95,11 @@ export interface Service {
   log: () => string;
 }
 
-export function startService(dataDir: string): Promise<Service> {
+/** The service in test mode on a free port (`env` may change the mode or other settings). */
+export function startService(dataDir: string, env: Record<string, string> = {}): Promise<Service> {
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_MODE: 'test', DIST_DIR: DIST },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_MODE: 'test', DIST_DIR: DIST, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
