@@ -23,6 +23,7 @@ import { registerObjectStore } from './storage/objectStore.ts';
 import { loggerOptions } from './http/redact.ts';
 import { textKeyword } from './http/textKeyword.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
+import { registerProxyWarning } from './http/forwarding.ts';
 
 // Query strings carry arrays as key[0]=..&key[1]=..; qs reads those. Limits keep hostile queries cheap.
 const parseQuery = (text: string) => qs.parse(text, { depth: 3, arrayLimit: 100, parameterLimit: 200 });
@@ -88,6 +89,7 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
   app.addHook('onClose', async () => ctx.db.close());
 
   if (config.logRequests && config.requestLogFormat === 'line') registerRequestLines(app);
+  if (config.trustProxy === false) registerProxyWarning(app);
   registerErrorHandling(app);
   registerBodyParsers(app);
   registerSecurityHeaders(app);

@@ -5,10 +5,10 @@ import type { FaultTable } from './faults.ts';
 import devWalletRoutes from './wallet.ts';
 import devMoneyRoutes from './money.ts';
 import { carriesDevKey, DEV_KEY_HEADER } from './devKey.ts';
+import { hasForwardingHeader } from '../http/forwarding.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
-const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-forwarded-proto', 'x-real-ip'];
 
 /** The host name of a Host header, without its port. */
 function hostName(host: string | undefined): string {
@@ -21,7 +21,7 @@ function fromLoopback(req: FastifyRequest): boolean {
   if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return false;
   // A reverse proxy on this machine connects from loopback too; what it relays carries its
   // forwarding headers or the public host name, and is refused.
-  if (Object.keys(req.headers).some((name) => FORWARDING_HEADERS.includes(name) || name.startsWith('x-forwarded-'))) return false;
+  if (hasForwardingHeader(req)) return false;
   return LOOPBACK_NAMES.has(hostName(req.headers.host));
 }
 

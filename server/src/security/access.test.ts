@@ -74,8 +74,8 @@ describe('client addresses behind a proxy', () => {
   const sendCode = (target: FastifyInstance, phone: string, forwardedFor: string) =>
     target.inject({ method: 'GET', url: `/web/client/create?phone=${phone}`, headers: { 'x-forwarded-for': forwardedFor } });
 
-  it('with TRUST_PROXY on, each forwarded address has its own SMS cap', async () => {
-    app = await makeApp({ trustProxy: true, smsLimits: { perPhonePerDay: 10, perAddress: 2, addressWindowSec: 600 } });
+  it('with TRUST_PROXY set to one proxy, each forwarded address has its own SMS cap', async () => {
+    app = await makeApp({ trustProxy: 1, smsLimits: { perPhonePerDay: 10, perAddress: 2, addressWindowSec: 600 } });
     expect((await sendCode(app, '13700000001', '203.0.113.1')).json().status).toBe('success');
     expect((await sendCode(app, '13700000002', '203.0.113.1')).json().status).toBe('success');
     expect((await sendCode(app, '13700000003', '203.0.113.1')).json().code).toBe(429);
