@@ -20,7 +20,7 @@ import { registerErrorHandling } from './errors.ts';
 import { registerRoutes } from './routes/index.ts';
 import { registerImageRoutes } from './images/index.ts';
 import { registerObjectStore } from './storage/objectStore.ts';
-import { loggerOptions } from './http/redact.ts';
+import { loggerOptions, maskPhones } from './http/redact.ts';
 import { textKeyword } from './http/textKeyword.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { registerProxyWarning } from './http/forwarding.ts';
@@ -40,7 +40,7 @@ function createContext(config: Config): AppContext {
   return { db, config, clock, now: () => clock.now(), nowSec, secrets, settings, sms };
 }
 
-/** One short line per answered request: method, path (never the query), status, time. */
+/** One short line per answered request: method, path (never the query; phones masked), status, time. */
 function registerRequestLines(app: FastifyInstance): void {
   app.addHook('onResponse', async (req, reply) => {
     console.log(requestLine(req.method, req.url, reply.statusCode, reply.elapsedTime));
@@ -48,7 +48,7 @@ function registerRequestLines(app: FastifyInstance): void {
 }
 
 export function requestLine(method: string, url: string, status: number, elapsedMs: number): string {
-  return `${method} ${url.split('?')[0]} ${status} ${Math.round(elapsedMs)}ms`;
+  return `${method} ${maskPhones(url.split('?')[0])} ${status} ${Math.round(elapsedMs)}ms`;
 }
 
 /** TRUST_PROXY as a hop count: believe that many proxies in front of the service. */
