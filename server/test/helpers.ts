@@ -67,3 +67,12 @@ export async function call(
   });
   return { status: reply.statusCode, body: reply.json() };
 }
+
+/** Everything the service's logger writes from now on (its lines, as written). */
+export function captureLog(app: FastifyInstance): string[] {
+  const log = app.log as unknown as Record<symbol, { write: (line: string) => void }>;
+  const streamKey = Object.getOwnPropertySymbols(log).find((key) => key.description === 'pino.stream')!;
+  const written: string[] = [];
+  log[streamKey] = { write: (line: string) => void written.push(line) };
+  return written;
+}

@@ -3,7 +3,7 @@
 // Masking goes by what a field's name says, and by the shape of a phone number.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { closeApp, makeApp } from '../../test/helpers.ts';
+import { captureLog, closeApp, makeApp } from '../../test/helpers.ts';
 import { redactUrl } from '../http/redact.ts';
 import { requestLine } from '../app.ts';
 
@@ -77,10 +77,7 @@ describe('the request log masks', () => {
 
   it('in what the production service writes', async () => {
     app = await makeApp({ mode: 'production', logRequests: true, requestLogFormat: 'json' });
-    const log = app.log as unknown as Record<symbol, { write: (line: string) => void }>;
-    const streamKey = Object.getOwnPropertySymbols(log).find((key) => key.description === 'pino.stream')!;
-    const written: string[] = [];
-    log[streamKey] = { write: (line: string) => void written.push(line) };
+    const written = captureLog(app);
     await app.inject({ method: 'GET', url: '/web/client/show?access_token=tok-SECRET&passwd=pw-SECRET&idcard=11010519491231002X' });
     await app.inject({ method: 'GET', url: '/web/author/show/13800000001' });
     const lines = written.join('');

@@ -3,7 +3,7 @@
 // shares the proxy's address, which nobody notices until the limits hit everyone.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { closeApp, makeApp } from '../../test/helpers.ts';
+import { captureLog, closeApp, makeApp } from '../../test/helpers.ts';
 import { loadConfig } from '../config.ts';
 
 let app: FastifyInstance | undefined;
@@ -11,15 +11,6 @@ afterEach(async () => {
   if (app) await closeApp(app);
   app = undefined;
 });
-
-/** Everything the service's logger writes from now on. */
-function captureLog(target: FastifyInstance): string[] {
-  const log = target.log as unknown as Record<symbol, { write: (line: string) => void }>;
-  const streamKey = Object.getOwnPropertySymbols(log).find((key) => key.description === 'pino.stream')!;
-  const written: string[] = [];
-  log[streamKey] = { write: (line: string) => void written.push(line) };
-  return written;
-}
 
 const proxyWarnings = (lines: string[]) => lines.filter((line) => line.includes('TRUST_PROXY'));
 const visit = (target: FastifyInstance, headers: Record<string, string>) =>
