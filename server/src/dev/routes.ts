@@ -19,8 +19,8 @@ function hostName(host: string | undefined): string {
 function fromLoopback(req: FastifyRequest): boolean {
   // The socket address, not req.ip: a forwarded-for header must not open these.
   if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return false;
-  // A reverse proxy on this machine connects from loopback too; what it relays carries its
-  // forwarding headers or the public host name, and is refused.
+  // A reverse proxy on this machine connects from loopback too; what it relays with forwarding
+  // headers or the public host name is refused. (A bare proxy_pass sends neither: the key holds.)
   if (hasForwardingHeader(req)) return false;
   return LOOPBACK_NAMES.has(hostName(req.headers.host));
 }
