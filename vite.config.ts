@@ -1,10 +1,11 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { compression } from 'vite-plugin-compression2';
 import { buildPolicy, type BuildEnv } from './server/src/http/contentPolicy.ts';
+import { webAppPlugins } from './scripts/vite/webApp.ts';
 
 // The content policy as a <meta> element, for the shells, which load the pages from their own files
 // where no header can be sent (the service sends the same policy as a header, with frame-ancestors).
@@ -24,7 +25,7 @@ function contentPolicyMeta(): Plugin {
 
 // Relative base: the same build is served by the stand-in service at "/" and loaded from the
 // Capacitor shells' local files.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
@@ -32,6 +33,7 @@ export default defineConfig({
     // Brotli and gzip copies of every text file, which the service sends as they are.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|svg|json|txt)$/, threshold: 1024, skipIfLargerOrEqual: true }),
     contentPolicyMeta(),
+    ...webAppPlugins(loadEnv(mode, process.cwd(), 'VITE_')),
   ],
   // Every component is written with setup, so Vue's options API (data, methods, watch …) stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -83,4 +85,4 @@ export default defineConfig({
     },
   },
   server: { proxy: { '/web': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080' } },
-});
+}));
