@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -25,7 +25,7 @@ function contentPolicyMeta(): Plugin {
 
 // Relative base: the same build is served by the stand-in service at "/" and loaded from the
 // Capacitor shells' local files.
-export default defineConfig(({ mode }) => ({
+export default defineConfig({
   base: './',
   plugins: [
     vue(),
@@ -33,7 +33,8 @@ export default defineConfig(({ mode }) => ({
     // Brotli and gzip copies of every text file, which the service sends as they are.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|svg|json|txt)$/, threshold: 1024, skipIfLargerOrEqual: true }),
     contentPolicyMeta(),
-    ...webAppPlugins(loadEnv(mode, process.cwd(), 'VITE_')),
+    // The build settings come from the environment (the shell builds set VITE_APP_PLATFORM).
+    ...webAppPlugins(process.env),
   ],
   // Every component is written with setup, so Vue's options API (data, methods, watch …) stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -85,4 +86,4 @@ export default defineConfig(({ mode }) => ({
     },
   },
   server: { proxy: { '/web': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080' } },
-}));
+});

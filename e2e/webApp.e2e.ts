@@ -100,9 +100,13 @@ describe('the web edition as an installed app', () => {
     const api = answers.filter((answer) => new URL(answer.url).pathname.startsWith('/web/'));
     expect(api.length).toBeGreaterThan(0);
     expect(api.filter((answer) => answer.fromWorker)).toEqual([]);
-    // The worker does answer this visit: the client's files and the pictures seen before come from the phone.
+    // The worker does answer this visit: the client's files come from the phone ...
     expect(answers.some((answer) => /\/assets\/.+\.js$/.test(answer.url) && answer.fromWorker)).toBe(true);
-    expect(answers.some((answer) => new URL(answer.url).pathname.startsWith('/static/') && answer.fromWorker)).toBe(true);
+    // ... and the pictures it has shown are kept there for the next.
+    const pictures = answers.filter((answer) => new URL(answer.url).pathname.startsWith('/static/')).map((answer) => answer.url);
+    expect(pictures.length).toBeGreaterThan(0);
+    const kept = await second.evaluate(async () => (await (await caches.open('pictures')).keys()).map((request) => request.url));
+    expect(kept).toEqual(expect.arrayContaining(pictures));
     await context.close();
   });
 

@@ -1,5 +1,5 @@
 // The installable web edition: its manifest, icons, offline page and service worker. The shells
-// (VITE_APP_PLATFORM set) load their files locally and get none of it.
+// (VITE_APP_PLATFORM set) load their files locally and get none of it; nor do the unit tests.
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import sharp from 'sharp';
@@ -35,7 +35,7 @@ function iconsAndOfflinePage(lang: string): Plugin {
 }
 
 export function webAppPlugins(env: Record<string, string | undefined>): Plugin[] {
-  if (env.VITE_APP_PLATFORM) return [];
+  if (env.VITE_APP_PLATFORM || env.VITEST) return [];
   const lang = env.VITE_APP_LANG === 'en' ? 'en' : 'zh-CN';
   return [
     iconsAndOfflinePage(lang),
