@@ -34,6 +34,11 @@ export interface NewPageOptions {
   storage?: Record<string, unknown>;
   /** Device pixel ratio (default 2). */
   deviceScaleFactor?: number;
+  /**
+   * The web edition's service worker runs only where a test asks for it: elsewhere every request
+   * is the page's own, as the tests that count or intercept requests expect.
+   */
+  serviceWorkers?: boolean;
 }
 
 export interface DevHelpers {
@@ -95,11 +100,11 @@ export interface Service {
   log: () => string;
 }
 
-/** The service in test mode on a free port (`env` may change the mode or other settings). */
-export function startService(dataDir: string, env: Record<string, string> = {}): Promise<Service> {
+/** The service in test mode on a free port, serving the client build in `distDir` (`env` may change the mode or other settings). */
+export function startService(dataDir: string, distDir = DIST, env: Record<string, string> = {}): Promise<Service> {
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_MODE: 'test', DIST_DIR: DIST, ...env },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_MODE: 'test', DIST_DIR: distDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -150,12 +155,13 @@ export async function stopService(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
-export async function startStack(): Promise<Stack> {
-  if (!existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error(`no client build at ${DIST}: run "npm run build" first`);
+/** The stack on the client build in `distDir` (default: the project's build). */
+export async function startStack(distDir = DIST): Promise<Stack> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`no client build at ${distDir}: run "npm run build" first`);
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kestrova-e2e-'));
-  const service = await startService(dataDir);
+  const service = await startService(dataDir, distDir);
   let browser: Browser;
   try {
     browser = await chromium.launch({
@@ -218,6 +224,7 @@ export async function startStack(): Promise<Stack> {
         hasTouch: true,
         locale: 'zh-CN',
         timezoneId: 'Asia/Shanghai',
+        serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
       });
       contexts.push(context);
       // Every page and frame reports what the content policy blocked.

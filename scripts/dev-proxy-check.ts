@@ -87,7 +87,7 @@ let nginx: ChildProcess | undefined;
 let failed = false;
 try {
   // API only (no client build needed): the /dev/ helpers are what is checked.
-  service = await startService(dataDir, { KESTROVA_MODE: 'demo', DIST_DIR: path.join(prefix, 'no-client') });
+  service = await startService(dataDir, path.join(prefix, 'no-client'), { KESTROVA_MODE: 'demo' });
   const upstreamPort = Number(new URL(service.baseUrl).port);
   const proxyPort = await freePort();
   const conf = path.join(prefix, 'nginx.conf');
