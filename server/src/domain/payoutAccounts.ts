@@ -7,6 +7,7 @@ import { Refusal } from '../envelope.ts';
 import { boundAccount, type PayoutType } from '../db/payoutAccounts.ts';
 import { WALLET } from './walletMessages.ts';
 import { MOBILE } from '../passport/fields.ts';
+import { sameIdentityNumber } from '../passport/identityNumber.ts';
 
 export const ACCOUNT_CODE_PURPOSE = 'account_bind';
 
@@ -45,7 +46,7 @@ interface CheckedBinding {
 function checkBinding(user: UserRow, input: BindingInput): CheckedBinding {
   requireCertified(user);
   if (input.account_name.trim() !== user.realname) throw new Refusal(WALLET.nameMismatch);
-  if (input.account_id_number.trim().toUpperCase() !== String(user.id_number).toUpperCase()) throw new Refusal(WALLET.idNumberMismatch);
+  if (!sameIdentityNumber(input.account_id_number, String(user.id_number))) throw new Refusal(WALLET.idNumberMismatch);
   if (input.type === 'bank') {
     const accountNo = input.account_no.replace(/\s+/g, '');
     if (!BANK_CARD.test(accountNo)) throw new Refusal(WALLET.bankCardInvalid);

@@ -2,7 +2,8 @@ import type { AppContext } from '../context.ts';
 import { hashPassword } from '../auth/password.ts';
 import { insertUser } from '../auth/users.ts';
 import { Refusal } from '../envelope.ts';
-import { defaultAvatarPath, hasBidiControl, idField, MAX_PASSWORD, MIN_PASSWORD, MOBILE, PASSPORT_MESSAGES as M } from './fields.ts';
+import { defaultAvatarPath, idField, MAX_PASSWORD, MIN_PASSWORD, MOBILE, PASSPORT_MESSAGES as M } from './fields.ts';
+import { hasHiddenCharacter, hasVisibleCharacter } from './visibleText.ts';
 import { countLookup, userByPhone, type Caller } from './login.ts';
 
 export const REGISTER_PURPOSE = 'register';
@@ -51,8 +52,9 @@ export async function register(ctx: AppContext, input: Registration): Promise<nu
   if (password.length < MIN_PASSWORD) throw new Refusal(M.passwordShort);
   if (password.length > MAX_PASSWORD) throw new Refusal(M.passwordLong);
   if (!SEXES.includes(sex)) throw new Refusal(M.sexMissing);
-  const nickname = input.nickname?.trim().slice(0, NICKNAME_MAX) || undefined;
-  if (nickname && hasBidiControl(nickname)) throw new Refusal(M.nicknameControl);
+  const rawNickname = input.nickname ?? '';
+  if (hasHiddenCharacter(rawNickname) || (rawNickname.trim() && !hasVisibleCharacter(rawNickname))) throw new Refusal(M.nicknameControl);
+  const nickname = rawNickname.trim().slice(0, NICKNAME_MAX) || undefined;
 
   ctx.sms.verify(phone, REGISTER_PURPOSE, code, input.address);
   const passwordHash = await hashPassword(password);
