@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { AppContext } from '../context.ts';
 import type { UserRow } from '../auth/users.ts';
 import { Refusal } from '../envelope.ts';
+import { PASSPORT_MESSAGES } from '../passport/fields.ts';
 import { hasHiddenCharacter, hasVisibleCharacter } from '../passport/visibleText.ts';
 import { resolveInside } from '../images/safePath.ts';
 import { avatarDir, STORE_PATH } from '../storage/uploadPolicy.ts';
@@ -16,7 +17,7 @@ export const PROFILE_MESSAGES = {
   nothing: '请填写要修改的内容',
   nicknameEmpty: '昵称不能为空',
   nicknameLong: `昵称不能超过${NICKNAME_MAX}个字`,
-  nicknameControl: '昵称不能包含特殊控制字符',
+  nicknameControl: PASSPORT_MESSAGES.nicknameControl,
   descriptionLong: `简介不能超过${DESCRIPTION_MAX}个字`,
   descriptionControl: '简介不能包含特殊控制字符',
   avatarInvalid: '头像地址无效，请重新上传',
