@@ -7,7 +7,7 @@
 // embeddings, overrides and isolates, the byte-order mark, soft hyphen...) and line or paragraph
 // separators.
 const HIDDEN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
-const HIDDEN_BUT_LINE_BREAKS = /[^\n\r\P{Cc}]|[\p{Cf}\p{Zl}\p{Zp}]/u;
+const HIDDEN_IN_LINES = /[^\t\n\r\P{Cc}]|[\p{Cf}\p{Zl}\p{Zp}]/u;
 // What emoji are made of: a zero-width joiner between two pictographs (👨‍👩‍👧), tag characters
 // after a black flag (the flags of England, Scotland, Wales).
 const EMOJI_JOINER = /(?<=[\p{Extended_Pictographic}\p{Emoji_Modifier}\ufe0f])\u200d(?=\p{Extended_Pictographic})/gu;
@@ -16,10 +16,10 @@ const FLAG_TAGS = /(?<=\u{1f3f4})[\u{e0020}-\u{e007e}]+\u{e007f}/gu;
 // pattern, marks and variation selectors on their own.
 const BLANK = /^[\p{White_Space}\p{M}\p{Cc}\p{Cf}\u115f\u1160\u3164\uffa0\u2800]*$/u;
 
-/** True when the text holds a character that hides itself or reorders the text; `lines` allows line breaks. */
+/** True when the text holds a character that hides itself or reorders the text; `lines` allows line breaks and tabs. */
 export function hasHiddenCharacter(value: string, options: { lines?: boolean } = {}): boolean {
   const rest = value.replace(EMOJI_JOINER, '').replace(FLAG_TAGS, '');
-  return (options.lines ? HIDDEN_BUT_LINE_BREAKS : HIDDEN).test(rest);
+  return (options.lines ? HIDDEN_IN_LINES : HIDDEN).test(rest);
 }
 
 /** True when something in the text can be seen. */

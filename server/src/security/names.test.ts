@@ -50,10 +50,10 @@ describe('hidden and reordering characters', () => {
     expect((await update(token, { nickname })).body.status).toBe('error');
   });
 
-  it('keeps what people do write: line breaks in an introduction, emoji joined into one', async () => {
+  it('keeps what people do write: line breaks and tabs in an introduction, emoji joined into one', async () => {
     const token = loginAs(app, '13900000004');
-    expect((await update(token, { nickname: '一家人👨‍👩‍👧', description: '第一行\n第二行' })).body.status).toBe('success');
-    expect(await shown(token)).toMatchObject({ show_name: '一家人👨‍👩‍👧', description: '第一行\n第二行' });
+    expect((await update(token, { nickname: '一家人👨‍👩‍👧', description: '第一行\r\n\t第二行' })).body.status).toBe('success');
+    expect(await shown(token)).toMatchObject({ show_name: '一家人👨‍👩‍👧', description: '第一行\r\n\t第二行' });
   });
 
   it('registration refuses a nickname of zero-width spaces by the same rule', async () => {
