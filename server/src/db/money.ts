@@ -12,10 +12,10 @@ export function yuan(cents: number | null | undefined): string {
 export const MAX_AMOUNT_CENTS = 9_999_999_999;
 
 /**
- * The request field of an amount: JSON text or a number, taken as sent. With several types listed
- * the schema compiler coerces nothing, so "1e3" or "0x100" reach the parser as the text they are.
+ * The request field of an amount: JSON text or a number. Text comes first, so the schema
+ * compiler's coercion can only turn a number into its text, never "1e3" or "0x100" into a number.
  */
-export const AMOUNT_SCHEMA = { type: ['string', 'number'], maxLength: 20 } as const;
+export const AMOUNT_SCHEMA = { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number' }] } as const;
 
 const DECIMAL = /^(\d+)(?:\.(\d{1,2}))?$/;
 

@@ -7,6 +7,7 @@ import type { UserRow } from '../auth/users.ts';
 import { Refusal } from '../envelope.ts';
 import { resolveInside } from '../images/safePath.ts';
 import { avatarDir, STORE_PATH } from '../storage/uploadPolicy.ts';
+import { pruneUploads } from '../storage/pruneUploads.ts';
 
 export const NICKNAME_MAX = 16;
 export const DESCRIPTION_MAX = 200;
@@ -73,4 +74,5 @@ export function updateProfile(ctx: AppContext, change: ProfileChange): void {
   }
   if (!sets.length) throw new Refusal(PROFILE_MESSAGES.nothing);
   ctx.db.prepare(`UPDATE users SET ${sets.join(', ')}, updated_at = ? WHERE id = ?`).run(...values, ctx.nowSec(), user.id);
+  if (change.avatar !== undefined) pruneUploads(ctx, user.id);
 }
