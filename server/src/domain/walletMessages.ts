@@ -16,7 +16,7 @@ export const WALLET = {
   alreadyBound: '该类型账户已绑定，请修改',
   accountMissing: '账户不存在',
   cryptoWalletExists: '您已添加过钱包',
-  cryptoWalletTaken: '该钱包地址已被其他用户绑定，请填写您自己的钱包地址',
+  cryptoWalletTaken: '该钱包地址已被其他用户绑定',
   rechargeSenderMismatch: '转账地址不是您绑定的钱包地址',
   cryptoWalletMissing: '请先添加钱包',
   walletNameMissing: '请输入钱包名称',

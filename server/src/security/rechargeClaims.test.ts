@@ -40,7 +40,7 @@ describe('a crypto-wallet address', () => {
     expect((await addWallet(stranger, ` ${DEMO_TRC20} `)).body).toEqual({
       status: 'error',
       code: 400,
-      data: '该钱包地址已被其他用户绑定，请填写您自己的钱包地址',
+      data: '该钱包地址已被其他用户绑定',
     });
     expect((await call(app, 'GET', '/web/crypto_wallet/my_crypto_wallet', { token: stranger.token })).body.data).toBeNull();
     expect((await addWallet(stranger, STRANGER_TRC20)).body.code).toBe(200);
