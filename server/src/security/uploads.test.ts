@@ -122,6 +122,12 @@ describe("a user's uploads", () => {
     expect((await upload(bytes)).status).toBe(200);
   });
 
+  it('count refused pictures too, so undecodable uploads cannot be sent without end', async () => {
+    for (let i = 0; i < UPLOADS_PER_HOUR; i += 1) expect((await upload(polyglot())).status).toBe(400);
+    expect((await upload(await picture('jpeg'))).status).toBe(429);
+    expect(storedFiles()).toEqual([]);
+  });
+
   it(`hold at most ${STORED_BYTES_PER_PREFIX / 1024 / 1024} MB, and replaced ones leave room when a newer one is set`, async () => {
     // About 4.3 MB each.
     const heavy = await noise(1200, 'png');

@@ -53,6 +53,11 @@ export function claimUpload(db: Database, claim: UploadClaim): number {
   })();
 }
 
+/** A claimed upload refused after counting: it keeps counting per policy and hour, but holds no bytes. */
+export function retireUpload(db: Database, id: number, now: number): void {
+  db.prepare('UPDATE object_uploads SET removed_at = ? WHERE id = ?').run(now, id);
+}
+
 /** Forgets a claimed upload whose file could not be written. */
 export function releaseUpload(db: Database, id: number): void {
   db.prepare('DELETE FROM object_uploads WHERE id = ?').run(id);
