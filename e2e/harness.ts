@@ -33,6 +33,11 @@ export interface NewPageOptions {
   storage?: Record<string, unknown>;
   /** Device pixel ratio (default 2). */
   deviceScaleFactor?: number;
+  /**
+   * The web edition's service worker runs only where a test asks for it: elsewhere every request
+   * is the page's own, as the tests that count or intercept requests expect.
+   */
+  serviceWorkers?: boolean;
 }
 
 export interface DevHelpers {
@@ -86,10 +91,10 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
 }
 
-export function startService(dataDir: string): Promise<{ child: ChildProcess; baseUrl: string; log: () => string }> {
+export function startService(dataDir: string, distDir = DIST): Promise<{ child: ChildProcess; baseUrl: string; log: () => string }> {
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_MODE: 'test', DIST_DIR: DIST },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_MODE: 'test', DIST_DIR: distDir },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -135,12 +140,13 @@ export async function stopService(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
-export async function startStack(): Promise<Stack> {
-  if (!existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error(`no client build at ${DIST}: run "npm run build" first`);
+/** The stack on the client build in `distDir` (default: the project's build). */
+export async function startStack(distDir = DIST): Promise<Stack> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`no client build at ${distDir}: run "npm run build" first`);
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kestrova-e2e-'));
-  const service = await startService(dataDir);
+  const service = await startService(dataDir, distDir);
   let browser: Browser;
   try {
     browser = await chromium.launch({
@@ -202,6 +208,7 @@ export async function startStack(): Promise<Stack> {
         hasTouch: true,
         locale: 'zh-CN',
         timezoneId: 'Asia/Shanghai',
+        serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
       });
       contexts.push(context);
       // Every page and frame reports what the content policy blocked.
