@@ -9,6 +9,7 @@ import { PASSPORT_MESSAGES } from '../passport/fields.ts';
 import { hasHiddenCharacter, hasVisibleCharacter } from '../passport/visibleText.ts';
 import { resolveInside } from '../images/safePath.ts';
 import { avatarDir, STORE_PATH } from '../storage/uploadPolicy.ts';
+import { pruneUploads } from '../storage/pruneUploads.ts';
 
 export const NICKNAME_MAX = 16;
 export const DESCRIPTION_MAX = 200;
@@ -79,4 +80,5 @@ export function updateProfile(ctx: AppContext, change: ProfileChange): void {
   }
   if (!sets.length) throw new Refusal(PROFILE_MESSAGES.nothing);
   ctx.db.prepare(`UPDATE users SET ${sets.join(', ')}, updated_at = ? WHERE id = ?`).run(...values, ctx.nowSec(), user.id);
+  if (change.avatar !== undefined) pruneUploads(ctx, user.id);
 }

@@ -3,7 +3,7 @@ import { ok } from '../envelope.ts';
 import { requireUser } from '../auth/session.ts';
 import { hashPassword } from '../auth/password.ts';
 import { Refusal } from '../envelope.ts';
-import { yuan } from '../db/money.ts';
+import { addCents, yuan } from '../db/money.ts';
 import { boundAccountTypes } from '../db/userRecord.ts';
 import { clearPayPasswordFailures } from '../domain/walletPay.ts';
 import { walletOf } from '../domain/ledger.ts';
@@ -18,7 +18,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return ok({
       avail_amt: yuan(wallet.avail_amt_cents),
       frozen_amt: yuan(wallet.frozen_amt_cents),
-      total_amt: yuan(wallet.avail_amt_cents + wallet.frozen_amt_cents),
+      total_amt: yuan(addCents(wallet.avail_amt_cents, wallet.frozen_amt_cents)),
     });
   });
 
