@@ -89,15 +89,22 @@ describe('price panel', () => {
     // Nothing of the panel's is asked for until it comes into view.
     expect(asked.filter((p) => p.includes('fetch_records') || p.includes('secondary_markets/list'))).toEqual([]);
 
-    await top(page).locator('.price-slot').scrollIntoViewIfNeeded();
+    // The user scrolls down to the end (pictures above may still be arriving and push it further).
+    const scroller = top(page).locator('.k-page__scroll');
     const panel = top(page).locator('[data-panel="price"]');
-    await expect.poll(() => panel.count(), { timeout: 15000 }).toBe(1);
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return panel.count();
+      }, { timeout: 15000 })
+      .toBe(1);
     await panel.scrollIntoViewIfNeeded();
     expect(await panel.locator('circle').evaluateAll((circles) => circles.map((c) => c.getAttribute('data-price')))).toEqual(expected);
     expect(await panel.locator('[data-fact="last"] dd').innerText()).toBe(`¥ ${expected.at(-1)}`);
     expect(await panel.locator('[data-fact="lowest"] dd').innerText()).toBe(`¥ ${lowest.toFixed(2)}`);
     const weekAgo = Date.now() / 1000 - 7 * 86400;
     expect(await panel.locator('[data-fact="week"] dd').innerText()).toBe(`${records.filter((r) => r.created_at >= weekAgo).length} 笔`);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await shot(page, 'price-panel');
 
     await panel.click();
@@ -117,8 +124,8 @@ describe('price panel', () => {
     const page = await stack.newPage();
     await page.goto(stack.pageUrl('pages/artwork/detail', { id: unsold }));
     await waitForTop(page, 'pages/artwork/detail');
-    await top(page).locator('.price-slot').scrollIntoViewIfNeeded();
     const records = page.waitForResponse((response) => response.url().includes(`goods/fetch_records/${unsold}`));
+    await top(page).locator('.price-slot').scrollIntoViewIfNeeded();
     await records;
     await expect.poll(() => page.locator('[data-panel="price"]').count()).toBe(0);
     await page.context().close();
