@@ -19,7 +19,7 @@ export const router = new Router({ guard: (page) => runGuard(page) });
 // A failed user-record load has signed the user out: the stack starts again from home.
 onSessionLost(() => router.replaceAll('index'));
 // Whenever the signed-in user changes, no page built for the previous one stays alive.
-closePagesOfEndedSessions(router, getToken, (listener) => onTokenChange((previous) => listener(previous)));
+closePagesOfEndedSessions(router, getToken, onTokenChange);
 
 function openLink(link: ParsedLink): void {
   // A page opened from a link is the only page of the stack.
