@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { toCents } from '../db/money.ts';
 import { Failure } from '../envelope.ts';
 import { containsPattern } from './like.ts';
+import { searchWord } from './paging.ts';
 
 export const MARKET_ORDERS = ['new', 'fans', 'price_asc', 'price_desc'] as const;
 export type MarketOrder = (typeof MARKET_ORDERS)[number];
@@ -40,7 +41,7 @@ export function readMarketFilter(query: {
   const filter: MarketFilter = {
     orderBy: (MARKET_ORDERS as readonly string[]).includes(query.orderBy ?? '') ? (query.orderBy as MarketOrder) : 'new',
   };
-  const search = (query.search ?? '').trim();
+  const search = searchWord(query.search);
   if (search) filter.search = search;
   if (query.series_id !== undefined && query.series_id !== '') {
     const id = Number(query.series_id);

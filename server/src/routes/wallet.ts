@@ -51,7 +51,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     async (req) => {
       const user = requireUser(req);
       if (!/^\d{6}$/.test(req.body.password)) throw new Refusal('支付密码须为6位数字');
-      ctx.sms.verify(user.phone, PAY_PASSWORD_PURPOSE, req.body.code);
+      ctx.sms.verify(user.phone, PAY_PASSWORD_PURPOSE, req.body.code, req.ip);
       const hash = await hashPassword(req.body.password);
       ctx.db.prepare('UPDATE users SET pay_password_hash = ?, updated_at = ? WHERE id = ?').run(hash, ctx.nowSec(), user.id);
       clearPayPasswordFailures(ctx, user.id);
