@@ -1,6 +1,7 @@
 // `npm run bench:lighthouse`: Lighthouse (mobile, its default simulated slow 4G and 4x CPU) on
-// home (opened at "/", through the welcome page), the market, an artwork detail, and the personal
-// centre, orders and wallet (signed in, as the market), three runs each; prints the medians beside the budgets and fails when one is missed.
+// home (opened at "/", through the welcome page), the market (signed in), an artwork detail, a resale
+// listing, and the personal centre, orders and wallet (signed in), three runs each; prints the
+// medians beside the budgets and fails when one is missed.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
@@ -19,14 +20,16 @@ interface Run {
 }
 
 /**
- * A cold start: the browser cache emptied, the session put into (or taken out of) storage, which
- * Lighthouse then keeps (it resets neither, by `disableStorageReset`).
+ * A cold start: the browser cache, the web edition's worker and its caches emptied, the session
+ * put into (or taken out of) storage, which Lighthouse then keeps (it resets neither, by
+ * `disableStorageReset`).
  */
 async function coldStart(port: number, stack: BenchStack, token: string | null): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await browser.contexts()[0].newPage();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', { origin: stack.baseUrl, storageTypes: 'service_workers,cache_storage' });
   await page.goto(`${stack.baseUrl}/web/common/get_web_load_conf`);
   await page.evaluate(
     ({ key, value }) => (value === null ? localStorage.removeItem(key) : localStorage.setItem(key, JSON.stringify(value))),
@@ -62,6 +65,12 @@ async function measure(port: number, url: string): Promise<Run> {
   };
 }
 
+/** The market's first resale listing, for the listing screen. */
+async function firstListingId(baseUrl: string): Promise<number> {
+  const reply = (await (await fetch(`${baseUrl}/web/secondary_markets/list?pi=1&ps=1`)).json()) as { data: { data: Array<{ pend_order_id: number }> } };
+  return reply.data.data[0].pend_order_id;
+}
+
 build();
 const stack = await startBenchStack();
 const chrome = await chromeLauncher.launch({
@@ -74,6 +83,7 @@ try {
     { name: 'home (via welcome)', url: `${stack.baseUrl}/`, token: null },
     { name: 'market', url: stack.pageUrl('pages/market/index'), token: stack.token },
     { name: 'artwork detail', url: stack.pageUrl('pages/artwork/detail', { id: stack.artworkId }), token: null },
+    { name: 'resale listing', url: stack.pageUrl('pages/artwork/nft', { id: await firstListingId(stack.baseUrl) }), token: null },
     { name: 'personal centre', url: stack.pageUrl('pages/client/index'), token: stack.token },
     { name: 'orders', url: stack.pageUrl('pages/trade/index'), token: stack.token },
     { name: 'wallet', url: stack.pageUrl('pages/client/wallet/index'), token: stack.token },

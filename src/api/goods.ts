@@ -60,8 +60,8 @@ export interface RecordsQuery {
 }
 
 /** Purchases and bids of an issue. */
-export const fetchRecords = (id: unknown, query: RecordsQuery) =>
-  request<Page<RecordRow>>(`goods/fetch_records/${pathSegment(id)}`, 'get', query);
+export const fetchRecords = (id: unknown, query: RecordsQuery, options?: RequestOptions) =>
+  request<Page<RecordRow>>(`goods/fetch_records/${pathSegment(id)}`, 'get', query, options);
 
 /** The holder's own token: the id and the marker "&mine=1" travel as one path. */
 export const shownft = (nftId: unknown) => request<OwnedTokenRecord>(`goods/shownft/${pathSegment(nftId)}&mine=1`);

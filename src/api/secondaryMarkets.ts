@@ -47,8 +47,8 @@ export interface ListingRecord {
 export const show = (id: unknown) => request<ListingRecord>(`secondary_markets/show/${pathSegment(id)}?relativeLimit=0`);
 
 /** Trades of a resale listing. */
-export const fetchRecords = (id: unknown, query: RecordsQuery) =>
-  request<Page<RecordRow>>(`secondary_markets/fetch_records/${pathSegment(id)}`, 'get', query);
+export const fetchRecords = (id: unknown, query: RecordsQuery, options?: RequestOptions) =>
+  request<Page<RecordRow>>(`secondary_markets/fetch_records/${pathSegment(id)}`, 'get', query, options);
 
 // --- The owner's resale: listing a token and withdrawing the listing ----------------------------
 

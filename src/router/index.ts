@@ -4,7 +4,8 @@ import { ENTRY_PAGE, HOME_ROUTE } from './pages';
 import { AddressBar } from './addressBar';
 import type { ParsedLink } from './links';
 import { onSessionLost } from '@/store/user';
-import { isLogin } from '@/store/session';
+import { getToken, isLogin, onTokenChange } from '@/store/session';
+import { closePagesOfEndedSessions } from './userPages';
 import { discardWarmed } from '@/api/warmReplies';
 import { sendUserRecord } from '@/app/firstRequests/userRecord';
 
@@ -22,6 +23,8 @@ export const router = new Router({
 
 // A failed user-record load has signed the user out: the stack starts again from home.
 onSessionLost(() => router.replaceAll('index'));
+// Whenever the signed-in user changes, no page built for the previous one stays alive.
+closePagesOfEndedSessions(router, getToken, onTokenChange);
 
 function openLink(link: ParsedLink): void {
   // A page opened from a link is the only page of the stack.
