@@ -3,7 +3,7 @@ import { installFakeFetch, ok } from './fakeFetch';
 import { featuredAndBanners, warmHome } from './firstScreen';
 import * as homeApi from './home';
 import * as walletApi from './wallet';
-import { discardWarmed, pending, warm, warmOrAsk } from './warmReplies';
+import { discardWarmed, firstReply, pending, warm, warmOrAsk } from './warmReplies';
 import { removeToken, setToken } from '@/store/session';
 
 vi.mock('vant', () => ({ showToast: vi.fn() }));
@@ -71,5 +71,17 @@ describe('a reply asked for ahead is shown only to the page and the session it w
     removeToken();
     expect((await warmOrAsk('pages/client/wallet/index "balance"', walletApi.info)).data).toEqual({ asked_by: 'nobody' });
     expect(fake.calls.map((call) => call.headers.Authorization)).toEqual(['Bearer first-user', 'Bearer second-user', 'Bearer second-user', undefined]);
+  });
+});
+
+describe("a screen's first request asked for ahead on a cold start", () => {
+  it('its failure is the screen\'s own: told once, with the service\'s text, handed on, and not asked again', async () => {
+    const { showToast } = await import('vant');
+    vi.mocked(showToast).mockClear();
+    const fake = installFakeFetch({ 'wallet/info': () => ({ status: 503, body: { status: 'error', code: 503, data: '服务繁忙' } }) });
+    warm('pages/client/wallet/index "balance"', walletApi.info);
+    await expect(firstReply('pages/client/wallet/index "balance"', walletApi.info)).rejects.toMatchObject({ code: 503, data: '服务繁忙' });
+    expect(fake.paths()).toEqual(['wallet/info']);
+    expect(vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)).toEqual(['服务繁忙']);
   });
 });

@@ -2,7 +2,7 @@
 // the settings and the user record) and handed to that screen's own first request, so it need not
 // wait for the guard and a round trip more.
 import { getToken } from '@/store/session';
-import type { ApiReply, RequestOptions } from './request';
+import { tellFailure, type ApiFailure, type ApiReply, type RequestOptions } from './request';
 
 /** Older than this, a reply asked for ahead is not shown: the screen asks afresh. */
 export const REPLY_FRESH_MS = 10000;
@@ -29,15 +29,35 @@ export function warm<T>(key: string, ask: Ask<T>): Promise<ApiReply<T>> {
   return reply;
 }
 
-/**
- * The warmed reply (used once), or a request of its own when there is none, it is stale, it was
- * asked for with another session, or it failed.
- */
-export function warmOrAsk<T>(key: string, ask: Ask<T>): Promise<ApiReply<T>> {
+/** The entry for `key` (taken: used once) when it may be shown: fresh, and asked for with the session stored now. */
+function take(key: string): Warmed | undefined {
   const entry = warmed.get(key);
   warmed.delete(key);
-  if (!entry || Date.now() - entry.at > REPLY_FRESH_MS || entry.token !== getToken()) return ask();
+  return entry && Date.now() - entry.at <= REPLY_FRESH_MS && entry.token === getToken() ? entry : undefined;
+}
+
+/**
+ * The warmed reply, or a request of its own when there is none, it is stale, it was asked for with
+ * another session, or it failed (home's first data, asked for long before home shows).
+ */
+export function warmOrAsk<T>(key: string, ask: Ask<T>): Promise<ApiReply<T>> {
+  const entry = take(key);
+  if (!entry) return ask();
   return (entry.reply as Promise<ApiReply<T>>).catch(() => ask());
+}
+
+/**
+ * A screen's first request, as a cold start asked for it just before: its reply, or its failure
+ * told and handed on as the screen's own request would have (it was asked for silently); a request
+ * of its own when there is none to take.
+ */
+export function firstReply<T>(key: string, ask: Ask<T>): Promise<ApiReply<T>> {
+  const entry = take(key);
+  if (!entry) return ask();
+  return (entry.reply as Promise<ApiReply<T>>).catch(async (failure: ApiFailure) => {
+    await tellFailure(failure);
+    throw failure;
+  });
 }
 
 /** A reply asked for ahead and not yet taken (to fetch what it names), without taking it. */

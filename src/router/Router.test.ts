@@ -91,9 +91,10 @@ describe('page stack', () => {
   });
 
   it('a warmed page has its first requests started at once and only once, and its code taken by the next prepare', async () => {
-    const { router, guard } = makeRouter();
     const firstRequests = vi.fn();
-    const page: PageDef = { ...pages.find((p) => p.name === 'index')!, firstRequests, component: vi.fn(async () => ({ default: {} })) };
+    const guard = vi.fn(async () => 'go' as GuardVerdict);
+    const router = new Router({ guard, firstRequests: { 'pages/home/index': firstRequests } });
+    const page: PageDef = { ...pages.find((p) => p.name === 'index')!, component: vi.fn(async () => ({ default: {} })) };
     const spy = vi.spyOn(pages, 'find');
     spy.mockReturnValue(page);
     try {

@@ -4,7 +4,7 @@ import { computed, markRaw, reactive, type ComputedRef } from 'vue';
 import { HOME_ROUTE, LOGIN_ROUTE } from './pages';
 import { resolveTarget } from './target';
 import type { GuardVerdict } from './guard';
-import type { NavTarget, PageDef, PageQuery, StackEntry } from './types';
+import type { FirstRequests, NavTarget, PageDef, PageQuery, StackEntry } from './types';
 
 function replaceContents(target: PageQuery, source: PageQuery): void {
   for (const key of Object.keys(target)) delete target[key];
@@ -16,6 +16,8 @@ export type StackChange = 'push' | 'replace' | 'back' | 'reset';
 export interface RouterDeps {
   guard(page: PageDef): Promise<GuardVerdict>;
   onChange?(change: StackChange, router: Router): void;
+  /** A page's first requests, by its path (pages without any have none). */
+  firstRequests?: Readonly<Record<string, FirstRequests>>;
   /** A session is stored: only then does a guarded page send its first requests ahead. */
   hasSession?(): boolean;
   /** A page the guard did not open (or whose navigation went void): what was asked for ahead for it is dropped. */
@@ -77,15 +79,15 @@ export class Router {
 
   /**
    * Starts a page's work before anything waits for it (a cold start): its code, and its first
-   * requests (`firstRequests`, kept outside the page's chunk so they need not wait for it) with the
-   * query it opens with. A guarded page sends none without a stored session: the guard will show
+   * requests (`deps.firstRequests`, kept outside the page's chunk so they need not wait for it)
+   * with the query it opens with. A guarded page sends none without a stored session: the guard will show
    * login instead. The next `prepare` of that page goes on from there.
    */
   warm(target: NavTarget, query?: PageQuery): void {
     const resolved = resolveTarget(target, query);
     if (!resolved || this.warming.has(resolved.page)) return;
     const { page } = resolved;
-    if (!page.auth || this.deps.hasSession?.()) page.firstRequests?.(resolved.query);
+    if (!page.auth || this.deps.hasSession?.()) this.deps.firstRequests?.[page.path]?.(resolved.query);
     this.warming.set(page, this.fetchCode(page));
   }
 

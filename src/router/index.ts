@@ -8,15 +8,17 @@ import { getToken, isLogin, onTokenChange } from '@/store/session';
 import { closePagesOfEndedSessions } from './userPages';
 import { discardWarmed } from '@/api/warmReplies';
 import { sendUserRecord } from '@/app/firstRequests/userRecord';
+import { firstRequests } from '@/app/firstRequests';
 
 export { Router } from './Router';
 export type { StackChange } from './Router';
-export type { NavTarget, PageDef, PageQuery, StackEntry } from './types';
+export type { FirstRequests, NavTarget, PageDef, PageQuery, StackEntry } from './types';
 export { pages } from './pages';
 
 /** The app's one page stack; every navigation passes the access guard. */
 export const router = new Router({
   guard: (page) => runGuard(page),
+  firstRequests,
   hasSession: isLogin,
   onRefused: (page) => discardWarmed(page.path),
 });

@@ -1,13 +1,5 @@
 // The page table, in registration order. `auth` true: the page needs a stored session token.
-// `firstRequests`: what the page asks for as it opens, sent ahead on a cold start (small modules
-// that travel with the entry, so they need not wait for the page's code).
 import type { PageDef, WindowStyle } from './types';
-import { sendHomeFirstRequests } from '@/app/firstRequests/home';
-import { sendMarketFirstRequests } from '@/app/firstRequests/market';
-import { sendArtworkFirstRequests } from '@/app/firstRequests/artworkDetail';
-import { sendPersonalCentreFirstRequests } from '@/app/firstRequests/personalCentre';
-import { sendOrdersFirstRequests } from '@/app/firstRequests/orders';
-import { sendWalletFirstRequests } from '@/app/firstRequests/wallet';
 
 const custom: WindowStyle = { custom: true };
 
@@ -16,15 +8,15 @@ export const pages: readonly PageDef[] = [
   { path: 'pages/passport/share', auth: false, window: custom, component: () => import('@/pages/passport/share.vue') },
   { path: 'pages/passport/loadNvc', auth: false, window: custom, component: () => import('@/pages/passport/loadNvc.vue') },
   { path: 'pages/passport/checkNvc', auth: false, window: custom, component: () => import('@/pages/passport/checkNvc.vue') },
-  { path: 'pages/home/index', name: 'index', auth: false, window: custom, isTabBar: true, isQuit: true, firstRequests: sendHomeFirstRequests, component: () => import('@/pages/home/index.vue') },
-  { path: 'pages/market/index', name: 'market', auth: true, window: custom, isTabBar: true, isQuit: true, firstRequests: sendMarketFirstRequests, component: () => import('@/pages/market/index.vue') },
+  { path: 'pages/home/index', name: 'index', auth: false, window: custom, isTabBar: true, isQuit: true, component: () => import('@/pages/home/index.vue') },
+  { path: 'pages/market/index', name: 'market', auth: true, window: custom, isTabBar: true, isQuit: true, component: () => import('@/pages/market/index.vue') },
   { path: 'pages/carte/index', name: 'carte', auth: true, window: custom, isTabBar: true, isQuit: true, component: () => import('@/pages/carte/index.vue') },
   { path: 'pages/carte/media', name: 'carteMedia', auth: false, window: custom, component: () => import('@/pages/carte/media.vue') },
   { path: 'pages/author/index', name: 'author', auth: false, window: custom, isTabBar: true, isQuit: true, component: () => import('@/pages/author/index.vue') },
   // Shares the name "author" with the tab; a lookup by that name finds the tab (registered first).
   { path: 'pages/author/detail', name: 'author', auth: false, window: custom, component: () => import('@/pages/author/detail.vue') },
   { path: 'pages/artwork/record', name: 'record', auth: false, window: custom, component: () => import('@/pages/artwork/record.vue') },
-  { path: 'pages/client/index', name: 'client', auth: true, window: custom, isTabBar: true, isQuit: true, firstRequests: sendPersonalCentreFirstRequests, component: () => import('@/pages/client/index.vue') },
+  { path: 'pages/client/index', name: 'client', auth: true, window: custom, isTabBar: true, isQuit: true, component: () => import('@/pages/client/index.vue') },
   { path: 'pages/client/fans', name: 'fans', auth: true, window: custom, component: () => import('@/pages/client/fans.vue') },
   { path: 'pages/client/password', name: 'password', auth: true, window: custom, component: () => import('@/pages/client/password.vue') },
   { path: 'pages/client/phone', name: 'phone', auth: true, window: custom, component: () => import('@/pages/client/phone.vue') },
@@ -33,7 +25,7 @@ export const pages: readonly PageDef[] = [
   { path: 'pages/passport/forget', auth: false, window: { custom: false, title: '找回密码' }, component: () => import('@/pages/passport/forget.vue') },
   { path: 'pages/client/setting', auth: true, window: custom, component: () => import('@/pages/client/setting.vue') },
   { path: 'pages/redirect/index', auth: false, window: custom, component: () => import('@/pages/redirect/index.vue') },
-  { path: 'pages/artwork/detail', auth: false, window: custom, firstRequests: sendArtworkFirstRequests, component: () => import('@/pages/artwork/detail.vue') },
+  { path: 'pages/artwork/detail', auth: false, window: custom, component: () => import('@/pages/artwork/detail.vue') },
   { path: 'pages/artwork/preview', auth: false, window: custom, component: () => import('@/pages/artwork/preview.vue') },
   { path: 'pages/artwork/nft', auth: false, window: custom, component: () => import('@/pages/artwork/nft.vue') },
   { path: 'pages/author/artist', auth: false, window: custom, component: () => import('@/pages/author/artist.vue') },
@@ -52,10 +44,10 @@ export const pages: readonly PageDef[] = [
   { path: 'pages/client/pay-password', name: 'modifyPayPassword', auth: true, window: custom, component: () => import('@/pages/client/pay-password.vue') },
   { path: 'pages/client/editProfile', name: 'editProfile', auth: true, window: custom, component: () => import('@/pages/client/editProfile.vue') },
   { path: 'pages/client/editBox', name: 'editBox', auth: true, window: custom, component: () => import('@/pages/client/editBox.vue') },
-  { path: 'pages/trade/index', auth: true, window: custom, firstRequests: sendOrdersFirstRequests, component: () => import('@/pages/trade/index.vue') },
+  { path: 'pages/trade/index', auth: true, window: custom, component: () => import('@/pages/trade/index.vue') },
   { path: 'pages/client/withdraw/index', name: 'withdrawal', auth: true, window: custom, component: () => import('@/pages/client/withdraw/index.vue') },
   { path: 'pages/client/wallet/addWallet', name: 'addWallet', auth: true, window: custom, component: () => import('@/pages/client/wallet/addWallet.vue') },
-  { path: 'pages/client/wallet/index', name: 'wallet', auth: true, window: custom, firstRequests: sendWalletFirstRequests, component: () => import('@/pages/client/wallet/index.vue') },
+  { path: 'pages/client/wallet/index', name: 'wallet', auth: true, window: custom, component: () => import('@/pages/client/wallet/index.vue') },
   { path: 'pages/trade/detail', auth: true, window: custom, component: () => import('@/pages/trade/detail.vue') },
   { path: 'pages/passport/download', auth: false, window: custom, component: () => import('@/pages/passport/download.vue') },
   { path: 'pages/client/recharge/recharge', auth: true, window: custom, component: () => import('@/pages/client/recharge/recharge.vue') },

@@ -15,12 +15,13 @@ export interface PageDef {
   isTabBar?: boolean;
   isQuit?: boolean;
   component: () => Promise<{ default: Component }>;
-  /**
-   * The requests the page makes as it opens, sent on a cold start beside the settings and the
-   * user record, before the guard lets the page open (the page takes their replies as its own).
-   */
-  firstRequests?: (query: PageQuery) => void;
 }
+
+/**
+ * The requests a page makes as it opens, sent on a cold start beside the settings and the user
+ * record, before the guard lets the page open (the page takes their replies as its own).
+ */
+export type FirstRequests = (query: PageQuery) => void;
 
 export type PageQuery = Record<string, unknown>;
 

@@ -1,14 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Router } from './Router';
 import type { GuardVerdict } from './guard';
-import type { PageDef, PageQuery } from './types';
+import type { FirstRequests, PageDef } from './types';
 import { pages } from './pages';
+import { firstRequests } from '@/app/firstRequests';
 
-/** A page of the table with stub code and a recorder for its first requests. */
+/** A page of the table with stub code, and a recorder for its first requests. */
 function stubPage(path: string) {
   const page = pages.find((p) => p.path === path)!;
-  return { ...page, firstRequests: vi.fn<(query: PageQuery) => void>(), component: async () => ({ default: {} }) };
+  return { ...page, firstRequests: vi.fn<FirstRequests>(), component: async () => ({ default: {} }) };
 }
+type StubPage = ReturnType<typeof stubPage>;
+const declared = (...stubs: StubPage[]) => Object.fromEntries(stubs.map((stub) => [stub.path, stub.firstRequests]));
 
 function withPages(...stubs: PageDef[]): void {
   const find = Array.prototype.find;
@@ -18,7 +21,7 @@ function withPages(...stubs: PageDef[]): void {
   } as typeof pages.find);
 }
 
-function coldStart(verdict: GuardVerdict, session: boolean) {
+function coldStart(verdict: GuardVerdict, session: boolean, ...stubs: StubPage[]) {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   const onRefused = vi.fn();
@@ -26,7 +29,7 @@ function coldStart(verdict: GuardVerdict, session: boolean) {
     await held;
     return page.path === 'pages/passport/login' ? 'go' : verdict;
   });
-  const router = new Router({ guard, hasSession: () => session, onRefused });
+  const router = new Router({ guard, firstRequests: declared(...stubs), hasSession: () => session, onRefused });
   return { router, guard, onRefused, release };
 }
 
@@ -42,7 +45,7 @@ describe('a cold start sends the first requests of the page it opens', () => {
   ])('$page with a stored session: $session -> its requests sent before the guard answers: $sent', async ({ page: path, session, sent }) => {
     const page = stubPage(path);
     withPages(page);
-    const { router, guard, release } = coldStart(session || !page.auth ? 'go' : 'login', session);
+    const { router, guard, release } = coldStart(session || !page.auth ? 'go' : 'login', session, page);
     router.warm(path, { id: 7 });
     const opening = router.replaceAll(path, { id: 7 });
     expect(page.firstRequests).toHaveBeenCalledTimes(sent ? 1 : 0);
@@ -58,7 +61,7 @@ describe('a cold start sends the first requests of the page it opens', () => {
     const wallet = stubPage('pages/client/wallet/index');
     withPages(wallet);
     // A stored session that the user-record load finds expired: the guard drops the page.
-    const { router, onRefused, release } = coldStart('drop', true);
+    const { router, onRefused, release } = coldStart('drop', true, wallet);
     router.warm('wallet');
     const opening = router.replaceAll('wallet');
     release();
@@ -66,7 +69,7 @@ describe('a cold start sends the first requests of the page it opens', () => {
     expect(onRefused.mock.calls.map(([page]) => page.path)).toEqual(['pages/client/wallet/index']);
 
     onRefused.mockClear();
-    const login = coldStart('login', false);
+    const login = coldStart('login', false, wallet);
     login.router.warm('wallet');
     const toLogin = login.router.replaceAll('wallet');
     login.release();
@@ -86,7 +89,7 @@ describe('a cold start sends the first requests of the page it opens', () => {
       if (page.path === 'pages/trade/index') await held;
       return 'go';
     };
-    const router = new Router({ guard, hasSession: () => true, onRefused });
+    const router = new Router({ guard, firstRequests: declared(orders), hasSession: () => true, onRefused });
     router.warm('pages/trade/index');
     const opening = router.replaceAll('pages/trade/index');
     await router.replaceAll('index');
@@ -94,5 +97,12 @@ describe('a cold start sends the first requests of the page it opens', () => {
     expect(await opening).toBe(false);
     expect(router.current?.page.path).toBe('pages/home/index');
     expect(onRefused.mock.calls.map(([page]) => page.path)).toEqual(['pages/trade/index']);
+  });
+});
+
+describe('the first requests declared for the pages', () => {
+  it('name pages of the table (a misspelt path would never be sent)', () => {
+    const unknown = Object.keys(firstRequests).filter((path) => !pages.some((page) => page.path === path));
+    expect(unknown).toEqual([]);
   });
 });

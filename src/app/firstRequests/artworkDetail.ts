@@ -2,7 +2,7 @@
 // frame, and the large one), asked for on a cold start. The screen still takes them in its order: a
 // refused count stops it, and the record asked for beside it is then never shown.
 import * as goodsApi from '@/api/goods';
-import { pageKey, warm, warmOrAsk } from '@/api/warmReplies';
+import { firstReply, pageKey, warm } from '@/api/warmReplies';
 import { ossResize } from '@/utils/imageSize';
 import type { PageQuery } from '@/router/types';
 import { fetchPicturesAhead } from './pictures';
@@ -17,10 +17,10 @@ const viewKey = (id: unknown) => pageKey(PAGE, 'view', String(id));
 const recordKey = (id: unknown) => pageKey(PAGE, 'record', String(id));
 
 /** Counts the view (the reply asked for ahead, when there is one for this issue). */
-export const countArtworkView = (id: unknown) => warmOrAsk(viewKey(id), (options) => goodsApi.pageView(id, options));
+export const countArtworkView = (id: unknown) => firstReply(viewKey(id), (options) => goodsApi.pageView(id, options));
 
 /** The issue's record; only the screen's first load takes the one asked for ahead. */
-export const artworkRecord = (id: unknown) => warmOrAsk(recordKey(id), (options) => goodsApi.show(id, options));
+export const artworkRecord = (id: unknown) => firstReply(recordKey(id), (options) => goodsApi.show(id, options));
 
 export function sendArtworkFirstRequests(query: PageQuery): void {
   const id = query.id;

@@ -1,7 +1,7 @@
 // The market's first page of listings (and the pictures of its top row), asked for on a cold start.
 import * as secondaryMarketsApi from '@/api/secondaryMarkets';
 import type { MarketListQuery } from '@/api/secondaryMarkets';
-import { pageKey, warm, warmOrAsk } from '@/api/warmReplies';
+import { firstReply, pageKey, warm } from '@/api/warmReplies';
 import { ossResize } from '@/utils/imageSize';
 import { initialPaging, initialSearch, listingPicture, listParams } from '@/pages/market/marketRules';
 import type { PageQuery } from '@/router/types';
@@ -13,7 +13,7 @@ const FIRST_PICTURES = 2;
 
 /** A page of the list: the one asked for ahead when it is that very page, otherwise asked for now. */
 export function marketPage(priceQuery: string, params: MarketListQuery) {
-  return warmOrAsk(pageKey(PAGE, priceQuery, params), (options) => secondaryMarketsApi.list(priceQuery, params, options));
+  return firstReply(pageKey(PAGE, priceQuery, params), (options) => secondaryMarketsApi.list(priceQuery, params, options));
 }
 
 export function sendMarketFirstRequests(query: PageQuery): void {

@@ -1,7 +1,7 @@
 // The orders screen's first page (the tab it opens on) and its first covers, asked for on a cold start.
 import * as tradeApi from '@/api/trade';
 import type { TradeListQuery } from '@/api/trade';
-import { pageKey, warm, warmOrAsk } from '@/api/warmReplies';
+import { firstReply, pageKey, warm } from '@/api/warmReplies';
 import { ossResize } from '@/utils/imageSize';
 import type { PageQuery } from '@/router/types';
 import { fetchPicturesAhead } from './pictures';
@@ -12,7 +12,7 @@ export const ORDERS_PAGE_SIZE = 10;
 const FIRST_COVERS = 4;
 
 /** A page of a list: the one asked for ahead when it is that very page, otherwise asked for now. */
-export const ordersPage = (query: TradeListQuery) => warmOrAsk(pageKey(PAGE, query), (options) => tradeApi.list(query, options));
+export const ordersPage = (query: TradeListQuery) => firstReply(pageKey(PAGE, query), (options) => tradeApi.list(query, options));
 
 export function sendOrdersFirstRequests(query: PageQuery): void {
   // The tab the screen opens on: the list named in the query, else sales.

@@ -2,7 +2,7 @@
 // guard still waits for the settings first, then takes this reply instead of asking afresh.
 import * as clientApi from '@/api/client';
 import type { ApiReply } from '@/api/request';
-import { pending, warm, warmOrAsk } from '@/api/warmReplies';
+import { firstReply, pending, warm } from '@/api/warmReplies';
 import type { ClientShowData } from '@/store/types';
 
 const KEY = 'client/show';
@@ -16,4 +16,4 @@ export function sendUserRecord(): void {
 export const userRecordAhead = (): Promise<ApiReply<ClientShowData>> | undefined => pending(KEY);
 
 /** The record for the guard's load: the reply asked for ahead when there is a fresh one. */
-export const takeUserRecord = (): Promise<ApiReply<ClientShowData>> => warmOrAsk(KEY, clientApi.show);
+export const takeUserRecord = (): Promise<ApiReply<ClientShowData>> => firstReply(KEY, clientApi.show);

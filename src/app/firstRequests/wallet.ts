@@ -2,7 +2,7 @@
 import * as accountApi from '@/api/account';
 import * as walletApi from '@/api/wallet';
 import type { PageQuery as ListPage } from '@/api/wallet';
-import { pageKey, warm, warmOrAsk } from '@/api/warmReplies';
+import { firstReply, pageKey, warm } from '@/api/warmReplies';
 
 const PAGE = 'pages/client/wallet/index';
 export const WALLET_PAGE_SIZE = 30;
@@ -10,9 +10,9 @@ const BALANCE = pageKey(PAGE, 'balance');
 const BANK_CARD = pageKey(PAGE, 'bank card');
 const changesKey = (query: ListPage) => pageKey(PAGE, 'changes', query);
 
-export const walletBalance = () => warmOrAsk(BALANCE, walletApi.info);
-export const balanceChanges = (query: ListPage) => warmOrAsk(changesKey(query), (options) => walletApi.list(query, options));
-export const walletBankCard = () => warmOrAsk(BANK_CARD, (options) => accountApi.show('bank', options));
+export const walletBalance = () => firstReply(BALANCE, walletApi.info);
+export const balanceChanges = (query: ListPage) => firstReply(changesKey(query), (options) => walletApi.list(query, options));
+export const walletBankCard = () => firstReply(BANK_CARD, (options) => accountApi.show('bank', options));
 
 export function sendWalletFirstRequests(): void {
   const first: ListPage = { ps: WALLET_PAGE_SIZE, pi: 1 };

@@ -68,8 +68,8 @@ describe('artwork detail opened by a cold start (the view count and the record a
     const wrapper = await openDetail('6');
     await vi.waitFor(() => expect(wrapper.find('.c-empty').exists()).toBe(true));
     expect(wrapper.find('.detail').attributes('data-loaded')).toBe('false');
-    expect(fake.paths().filter((path) => path === 'goods/show/6')).toHaveLength(1);
-    // Told once: the count asked for ahead failed silently, the screen's own was refused with the service's text.
+    // The refusal of the count asked for ahead is the screen's own: told once, with the service's text, and not asked again.
     expect(toasts()).toEqual(['该藏品不存在']);
+    expect(fake.paths().sort()).toEqual(['goods/page_view/6', 'goods/show/6']);
   });
 });
