@@ -72,7 +72,7 @@ export default defineConfig({
               name: 'artworkDetail',
               // Only these modules: the helpers they share with other pages stay where they are.
               includeDependenciesRecursively: false,
-              test: /[\\/]src[\\/](pages[\\/]artwork[\\/](detail|footer)|components[\\/]artwork[\\/](artwork|FramedPicture|frame[A-Z]|bodyRules|followThrottle|shareLink|ArtistPanel|KeeperPanel|RecordPanels|SharePoster|artworkImg)|api[\\/]auction)/,
+              test: /[\\/]src[\\/](pages[\\/]artwork[\\/](detail|footer)|components[\\/]artwork[\\/](artwork|FramedPicture|frame[A-Z]|bodyRules|followThrottle|shareLink|ArtistPanel|KeeperPanel|RecordPanels|SharePoster|artworkImg|price[\\/]PricePanelSlot)|api[\\/]auction)/,
               priority: 1,
             },
             {
