@@ -55,7 +55,7 @@ function seedHistory(db: Database, now: number, userId: number, count: number, o
   }
 }
 
-function seed(app: FastifyInstance): { small: string; large: string } {
+export function seed(app: FastifyInstance): { small: string; large: string } {
   const { db } = app.ctx;
   const now = app.ctx.nowSec();
   let tokens = { small: '', large: '' };
@@ -101,16 +101,17 @@ export async function benchUserLists(app: FastifyInstance, load: Load): Promise<
   const started = performance.now();
   const tokens = seed(app);
   console.log(`\nseeded ${SMALL} and ${LARGE} trades and wallet movements for two users, ${OTHERS} other trades, in ${(performance.now() - started).toFixed(0)} ms`);
-  const lists: Array<[string, string]> = [
-    ['trade/list (sale), page 1', '/web/trade/list?type=sale&pi=1&ps=10'],
-    ['trade/list (sale), page 5', '/web/trade/list?type=sale&pi=5&ps=10'],
-    ['wallet/list, page 1', '/web/wallet/list?pi=1&ps=30'],
-    ['wallet/list, page 5', '/web/wallet/list?pi=5&ps=30'],
+  // Page 5 of the short history is empty, so page 5 is compared with the short history's page 1.
+  const lists: Array<[string, string, string]> = [
+    ['trade/list (sale), page 1', '/web/trade/list?type=sale&pi=1&ps=10', '/web/trade/list?type=sale&pi=1&ps=10'],
+    ['trade/list (sale), page 5', '/web/trade/list?type=sale&pi=5&ps=10', '/web/trade/list?type=sale&pi=1&ps=10'],
+    ['wallet/list, page 1', '/web/wallet/list?pi=1&ps=30', '/web/wallet/list?pi=1&ps=30'],
+    ['wallet/list, page 5', '/web/wallet/list?pi=5&ps=30', '/web/wallet/list?pi=1&ps=30'],
   ];
   let within = true;
   console.log(`one client p50 at ${SMALL} and at ${LARGE} records (budget ≤ ${RATIO_BUDGET} ×), ${50} clients over HTTP at ${LARGE} (budget ≥ ${RATE_BUDGET}/s)`);
-  for (const [label, url] of lists) {
-    const small = await oneClient(app, url, tokens.small);
+  for (const [label, url, smallUrl] of lists) {
+    const small = await oneClient(app, smallUrl, tokens.small);
     const large = await oneClient(app, url, tokens.large);
     const loaded = await load(url, { authorization: `Bearer ${tokens.large}` });
     const rate = loaded.samples.length / loaded.seconds;
