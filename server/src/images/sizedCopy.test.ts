@@ -18,7 +18,7 @@ async function sizeOf(url: string, accept = 'image/webp,image/*') {
 describe('sized copies of the static pictures', () => {
   // The logo is drawn 400 × 400, the empty-state art 640 × 400, the limited ribbon 240 × 64, the detail header 750 × 480.
   it.each([
-    ['the width alone keeps the proportions', '/static/static/logo.png?w=232', 232, 232],
+    ['the width alone keeps the proportions', '/static/static/logo.png?w=228', 228, 228],
     ['an empty state at two device pixel ratios', '/static/static/state/no-list.png?w=544', 544, 340],
     ['a stretched ribbon gets exactly its box', '/static/static/bg-limitation.png?w=80&h=32', 80, 32],
     ['a covered header is cut to its box', '/static/static/detail/top-bg.png?w=720&h=96&fit=cover', 720, 96],
@@ -31,7 +31,7 @@ describe('sized copies of the static pictures', () => {
     expect(await sizeOf('/static/static/logo.png?w=120', 'image/png')).toMatchObject({ width: 120, format: 'png' });
   });
 
-  it.each(['w=233', 'w=0', 'w=4096', 'w=abc', 'w=80&h=7', 'w=80&fit=squash'])('refuses ?%s (sizes come in steps of 8)', async (query) => {
+  it.each(['w=233', 'w=0', 'w=4096', 'w=abc', 'w=80&h=7', 'w=80&fit=squash'])('refuses ?%s (sizes come in steps of 4)', async (query) => {
     expect((await sizeOf(`/static/static/logo.png?${query}`)).status).toBe(400);
   });
 

@@ -1,12 +1,12 @@
 // The app's own pictures at the size their box is drawn: `/static/<name>?w=240` (the width, height
 // following), `?w=96&h=32` (stretched to that box, as a background sized 100% 100% draws it) or
 // `?w=720&h=96&fit=cover` (scaled to cover the box and cut from the top, as `background-size: cover`
-// draws it). Sizes come in steps of 8 pixels; a request no smaller than the picture gets the
+// draws it). Sizes come in steps of 4 pixels; a request no smaller than the picture gets the
 // picture itself. Copies are kept on disk, up to a bounded number, so odd sizes cannot fill it.
 import sharp from 'sharp';
 import type { DiskCache } from './diskCache.ts';
 
-export const SIZED_STEP = 8;
+export const SIZED_STEP = 4;
 const SIZED_MAX = 2048;
 const KEPT_COPIES_MAX = 2000;
 
