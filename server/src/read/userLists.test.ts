@@ -1,5 +1,6 @@
 // The per-user lists (orders, wallet movements, withdrawals, follows and fans): their order, filters
-// and paging, read page by page, and their plans: each page is read in order from an index.
+// and paging, read page by page, and their plans: each page is read in order from an index
+// (the user record's held works too, which it lists whole).
 import type { Database, Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -147,13 +148,13 @@ describe('the other per-user lists page in order', () => {
   });
 });
 
-/** The statements a request prepared that read a page (they carry OFFSET), with their arguments. */
-function pageStatements(db: Database): Array<{ sql: string; args: unknown[] }> {
+/** The statements a request prepared that read a page (they carry OFFSET, or match `which`), with their arguments. */
+function pageStatements(db: Database, which = /OFFSET/i): Array<{ sql: string; args: unknown[] }> {
   const seen: Array<{ sql: string; args: unknown[] }> = [];
   const prepare = db.prepare.bind(db);
   vi.spyOn(db, 'prepare').mockImplementation(((sql: string) => {
     const statement = prepare(sql) as Statement;
-    if (!/OFFSET/i.test(sql)) return statement;
+    if (!which.test(sql)) return statement;
     const all = statement.all.bind(statement);
     statement.all = ((...args: unknown[]) => {
       seen.push({ sql, args });
@@ -164,7 +165,22 @@ function pageStatements(db: Database): Array<{ sql: string; args: unknown[] }> {
   return seen;
 }
 
+const planOf = (sql: string, args: unknown[]) =>
+  app.ctx.db
+    .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+    .all(...args)
+    .map((row) => row.detail)
+    .join('\n');
+
 describe('query plans', () => {
+  it('the works the user record lists as held are read newest first from an index', async () => {
+    const seen = pageStatements(app.ctx.db, /n\.holder_id = \?[\s\S]*ORDER BY n\.acquired_at/);
+    expect((await call(app, 'GET', '/web/client/show', { token })).body.code).toBe(200);
+    vi.restoreAllMocks();
+    expect(seen).toHaveLength(1);
+    expect(planOf(seen[0].sql, seen[0].args)).not.toMatch(/TEMP B-TREE/);
+  });
+
   it.each([
     'trade/list?type=sale',
     'trade/list?type=pre_sale',
@@ -181,12 +197,9 @@ describe('query plans', () => {
     vi.restoreAllMocks();
     expect(seen.length).toBeGreaterThan(0);
     for (const { sql, args } of seen) {
-      const plan = app.ctx.db
-        .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
-        .all(...args)
-        .map((row) => row.detail);
-      expect(plan.join('\n'), sql).not.toMatch(/TEMP B-TREE/);
-      expect(plan.join('\n'), sql).toMatch(/USING (COVERING )?INDEX/);
+      const plan = planOf(sql, args);
+      expect(plan, sql).not.toMatch(/TEMP B-TREE/);
+      expect(plan, sql).toMatch(/USING (COVERING )?INDEX/);
     }
   });
 });

@@ -12,3 +12,5 @@ CREATE INDEX follows_follower_recent ON follows(follower_id, created_at DESC, fo
 CREATE INDEX follows_followee_recent ON follows(followee_id, created_at DESC, follower_id DESC);
 -- The auction list's trade of each lot the user bid on: the lot's trades of that buyer only.
 CREATE INDEX trades_lot_buyer ON trades(pend_order_id, buyer_id, type, status);
+-- The works a user holds, newest first (the user record lists them).
+CREATE INDEX nfts_holder_recent ON nfts(holder_id, acquired_at DESC, id DESC);
