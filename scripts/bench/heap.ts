@@ -72,6 +72,9 @@ async function loop(page: Page, cdp: CDPSession, round: (page: Page) => Promise<
     if (MARKS.includes(i)) {
       const heap = await heapAfterGc(cdp);
       const timers = await page.evaluate(() => (window as unknown as { __liveTimers: () => number }).__liveTimers());
+      // The page just closed lives on until its last timers have run (a second or so): pictures are
+      // counted once the app is quiet, so what is left is what stays.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestIdleCallback(resolve, { timeout: 3000 }), 1000)));
       marks.push({ round: i, heap, timers, detached: await detachedPictures(cdp) });
     }
   }
