@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The large picture fetched ahead of its frame: released when the screen goes or the picture changes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import FramedPicture from './FramedPicture.vue';
 
 vi.mock('@/app/config', async (original) => ({ ...(await original<typeof import('@/app/config')>()), STATIC_URL: 'http://h/static/' }));
@@ -42,5 +42,31 @@ describe('the picture fetched ahead', () => {
   it('fetches nothing ahead when the host already knows the frame', () => {
     mount(FramedPicture, { props: { sourceUrl: 'http://h/oss/a.png', frame: 'w' } }).unmount();
     expect(made).toEqual([]);
+  });
+});
+
+describe('the frame pieces', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [1.75, 380, '?w=668'], // 665 device px: a copy at the frame's width
+    [2, 380, ''], // 760: the whole 750 wide pieces
+    [3, 380, ''],
+  ])('at a pixel ratio of %f on a %i px wide frame come %s', async (ratio, width, suffix) => {
+    // Reports the frame's width as soon as it is observed.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: (entries: unknown[]) => void) {}
+        observe(target: Element) {
+          this.callback([{ target, borderBoxSize: [{ inlineSize: width, blockSize: 600 }] }]);
+        }
+        unobserve() {}
+      },
+    );
+    vi.stubGlobal('devicePixelRatio', ratio);
+    const wrapper = mount(FramedPicture, { props: { sourceUrl: 'http://h/oss/a.png', frame: 'w' } });
+    await flushPromises();
+    expect(wrapper.find('.framed__edge--top').attributes('src')).toBe(`http://h/static/static/detail/img-frame/w-img-t.png${suffix}`);
   });
 });
