@@ -55,7 +55,7 @@ function seedHistory(db: Database, now: number, userId: number, count: number, o
   }
 }
 
-export function seed(app: FastifyInstance): { small: string; large: string } {
+function seed(app: FastifyInstance): { small: string; large: string } {
   const { db } = app.ctx;
   const now = app.ctx.nowSec();
   let tokens = { small: '', large: '' };
