@@ -119,4 +119,11 @@ describe('reminders in the shells', () => {
     expect(router.current?.query).toEqual({ id: 9 });
     expect(router.stack.map((entry) => entry.page.path)).toEqual(['pages/home/index', 'pages/artwork/detail']);
   });
+
+  it('a tap that started the app opens the detail in place of the entry page', async () => {
+    await router.replaceAll('pages/passport/welcome');
+    plugin.listeners.localNotificationActionPerformed({ actionId: 'tap', notification: { id: 11, title: 'x', body: 'y', extra: { artwork_id: 11 } } });
+    await vi.waitFor(() => expect(router.stack.map((entry) => entry.page.path)).toEqual(['pages/artwork/detail']));
+    expect(router.current?.query).toEqual({ id: 11 });
+  });
 });
