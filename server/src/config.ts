@@ -37,7 +37,7 @@ export interface Config {
 }
 
 export interface SmsLimits {
-  /** Codes one phone may receive in any 24 hours, all purposes together. */
+  /** Codes one phone may receive in any 24 hours at the asking of one client address, all purposes together. */
   perPhonePerDay: number;
   /** Codes one client address may have sent within `addressWindowSec`. */
   perAddress: number;

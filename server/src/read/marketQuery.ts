@@ -26,7 +26,8 @@ const ORDER_SQL: Readonly<Record<MarketOrder, string>> = {
 
 const boundCents = (bound: unknown): number | undefined => {
   if (bound === undefined || bound === null || bound === '') return undefined;
-  const cents = toCents(typeof bound === 'string' ? bound.trim() : bound);
+  // A filter bound is no amount of money that moves: any exact one will do.
+  const cents = toCents(typeof bound === 'string' ? bound.trim() : bound, Number.MAX_SAFE_INTEGER);
   if (cents === null) throw new Failure(400, '价格区间错误');
   return cents;
 };
