@@ -86,10 +86,10 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
 }
 
-export function startService(dataDir: string): Promise<{ child: ChildProcess; baseUrl: string; log: () => string }> {
+export function startService(dataDir: string, dist = DIST): Promise<{ child: ChildProcess; baseUrl: string; log: () => string }> {
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_MODE: 'test', DIST_DIR: DIST },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_MODE: 'test', DIST_DIR: dist },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -135,12 +135,13 @@ export async function stopService(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
-export async function startStack(): Promise<Stack> {
-  if (!existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error(`no client build at ${DIST}: run "npm run build" first`);
+/** `dist`: the client build to serve (another edition's, say); the usual build by default. */
+export async function startStack(dist = DIST): Promise<Stack> {
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    throw new Error(`no client build at ${dist}: run "npm run build" first`);
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kestrova-e2e-'));
-  const service = await startService(dataDir);
+  const service = await startService(dataDir, dist);
   let browser: Browser;
   try {
     browser = await chromium.launch({
