@@ -15,7 +15,11 @@ stackPerFile(async (started) => {
   buyerToken = await stack.login(BUYER.phone, BUYER.password);
 });
 
-const shot = (page: Page, name: string) => saveShot(page, `forms-${name}`);
+/** A picture once the page has stopped moving (a dialog's fade, a page's slide). */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await saveShot(page, `forms-${name}`);
+}
 const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text');
 async function expectToast(page: Page, text: string) {
   await expect.poll(async () => (await toastText(page).allInnerTexts()).join('|'), { timeout: 10000 }).toContain(text);
@@ -105,10 +109,12 @@ describe('the bank card form', () => {
 });
 
 describe('the payout forms', () => {
-  it.each([
+  const FORMS = [
     ['pages/client/addBankCard', '银行卡号', '请输入银行卡号', 'bank'],
     ['pages/client/bindAliPay', '邮箱或手机号', '请输入邮箱或手机号', 'alipay'],
-  ])('%s: leaving %s empty says %s; the card of rows is rounded at all four corners and ends under 验证码', async (path, placeholder, message, name) => {
+  ] as const;
+
+  it.each(FORMS)('%s: leaving the empty 验证码 says 请输入验证码; leaving %s emptied says %s', async (path, placeholder, message) => {
     const page = await open(path);
     const form = top(page);
     await form.getByPlaceholder('短信验证码').click();
@@ -117,11 +123,15 @@ describe('the payout forms', () => {
     await form.getByPlaceholder(placeholder).fill('');
     await form.getByPlaceholder('短信验证码').click();
     await expectToast(page, message);
+  });
 
+  it.each(FORMS)('%s: the card of rows is rounded at all four corners and ends under 验证码', async (path, _placeholder, _message, name) => {
+    const page = await open(path);
+    const form = top(page);
+    await form.getByPlaceholder('短信验证码').waitFor();
     const card = await cardAround(form.locator('.van-field'));
     expect(card).toMatchObject({ clips: true, aboveFirst: 0, belowLast: 0 });
     for (const radius of card!.radii) expect(radius).toBeGreaterThan(4);
-    await toastText(page).first().waitFor({ state: 'hidden', timeout: 10000 });
     await shot(page, `${name}-card`);
   });
 });
