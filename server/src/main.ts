@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
+import { devKeyFile } from './dev/devKey.ts';
 import { demoLoginLines } from './seed/demoUsers.ts';
 import { seedDemo } from './seed/index.ts';
 
@@ -24,7 +25,10 @@ try {
   await app.listen({ host, port: app.ctx.config.port });
   const { port } = app.server.address() as AddressInfo;
   console.log(`Kestrova service (${mode}) listening on http://${host}:${port}/`);
-  if (mode !== 'production') console.log(['Demo logins:', ...demoLoginLines()].join('\n'));
+  if (mode !== 'production') {
+    console.log(['Demo logins:', ...demoLoginLines()].join('\n'));
+    console.log(`/dev/ helpers: send the header X-Dev-Key with the key in ${devKeyFile(app.ctx.config.dataDir)}`);
+  }
 } catch (error) {
   console.error(error);
   process.exit(1);
