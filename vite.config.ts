@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -5,6 +6,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { compression } from 'vite-plugin-compression2';
 import { buildPolicy, type BuildEnv } from './server/src/http/contentPolicy.ts';
+import { buildSettings, writeBuildRecord, type BuildSettings } from './scripts/lib/clientBuild.mjs';
 
 // The content policy as a <meta> element, for the shells, which load the pages from their own files
 // where no header can be sent (the service sends the same policy as a header, with frame-ancestors).
@@ -22,6 +24,23 @@ function contentPolicyMeta(): Plugin {
   };
 }
 
+// Which client build settings the build was made with, so `npm start` rebuilds when they change.
+function buildRecord(): Plugin {
+  let root = '';
+  let outDir = '';
+  let settings: BuildSettings;
+  return {
+    name: 'kestrova-build-record',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = path.resolve(config.root, config.build.outDir);
+      settings = buildSettings(config.env, config.mode);
+    },
+    writeBundle: () => writeBuildRecord(root, outDir, settings),
+  };
+}
+
 // Relative base: the same build is served by the stand-in service at "/" and loaded from the
 // Capacitor shells' local files.
 export default defineConfig({
@@ -32,6 +51,7 @@ export default defineConfig({
     // Brotli and gzip copies of every text file, which the service sends as they are.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|svg|json|txt)$/, threshold: 1024, skipIfLargerOrEqual: true }),
     contentPolicyMeta(),
+    buildRecord(),
   ],
   // Every component is written with setup, so Vue's options API (data, methods, watch …) stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -2,9 +2,10 @@
 // `npm test`: everything, in order, failing fast: dependencies, Chromium, type check, lint,
 // unit tests, build, the native shells' sync and checks, end-to-end tests.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { INSTALL_ARGS, needsInstall } from './lib/install.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -22,14 +23,6 @@ function step(name, command, args) {
     process.exit(code);
   }
   console.log(`${name}: ok (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-}
-
-function needsInstall() {
-  const modules = path.join(ROOT, 'node_modules');
-  const lock = path.join(ROOT, 'package-lock.json');
-  if (!existsSync(modules)) return true;
-  const installed = path.join(modules, '.package-lock.json');
-  return existsSync(lock) && (!existsSync(installed) || statSync(lock).mtimeMs > statSync(installed).mtimeMs);
 }
 
 function which(name) {
@@ -61,7 +54,7 @@ function ensureChromium() {
   console.log(`Chromium: ${found}`);
 }
 
-if (needsInstall()) step('install dependencies', 'npm', ['install']);
+if (needsInstall(ROOT)) step('install dependencies', 'npm', INSTALL_ARGS);
 ensureChromium();
 step('type check', 'npm', ['run', 'typecheck']);
 step('lint', 'npm', ['run', 'lint']);
