@@ -117,10 +117,9 @@ async function check(page: Page, visit: Visit, failures: string[], covered: stri
   covered.push(label(visit));
   await shot(page, `a11y-${visit.path.replace(/\//g, '_')}-${visit.signedIn ? 'buyer' : 'visitor'}${visit.dialog ? '-dialog' : ''}`);
   const findings = await audit(page);
-  for (const f of findings) {
-    const line = `${label(visit)}: [${f.impact}] ${f.rule}: ${f.help} -> ${f.targets.join(' | ')}`;
-    if (serious(f)) failures.push(line);
-    else if (f.impact === 'moderate') console.log(`moderate: ${line}`);
+  // Only what fails is reported: serious and critical findings, and targets under the minimum.
+  for (const f of findings.filter(serious)) {
+    failures.push(`${label(visit)}: [${f.impact}] ${f.rule}: ${f.help} -> ${f.targets.join(' | ')}`);
   }
   for (const box of await hitBoxes(page)) {
     if (box.width < MIN_TARGET || box.height < MIN_TARGET) failures.push(`${label(visit)}: target ${box.what} is ${box.width} x ${box.height}`);
@@ -133,7 +132,6 @@ async function sweep(signedIn: boolean): Promise<void> {
   const covered: string[] = [];
   const paths = [...new Set(pages.filter((p) => signedIn || !p.auth).map((p) => p.path))].filter((p) => !PASS_THROUGH.has(p));
   for (const path of paths) {
-    const started = Date.now();
     const view = page;
     if (!(await open(view, path))) continue;
     await check(view, { path, signedIn, dialog: false }, failures, covered);
@@ -148,9 +146,7 @@ async function sweep(signedIn: boolean): Promise<void> {
         await check(view, { path, signedIn, dialog: true }, failures, covered);
       }
     }
-    console.log(`checked ${path} in ${Date.now() - started} ms`);
   }
-  console.log(`accessibility checked on ${covered.length} views:\n  ${covered.join('\n  ')}`);
   expect(covered.length).toBeGreaterThan(10);
   expect(failures, failures.join('\n')).toEqual([]);
 }

@@ -9,6 +9,10 @@ import { INSTALL_ARGS, needsInstall } from './lib/install.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+// Colour codes only on a terminal: a CI log or a file gets plain text (every step reads these).
+const onCi = Boolean(process.env.CI) && !['0', 'false'].includes(process.env.CI);
+if (onCi || !process.stdout.isTTY) Object.assign(process.env, { NO_COLOR: '1', FORCE_COLOR: '0' });
+
 function run(command, args, options = {}) {
   return spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
 }
