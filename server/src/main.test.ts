@@ -82,4 +82,9 @@ describe('starting the service', () => {
     expect(second.stdout).not.toContain('Seeded');
     expect(second.stdout).toContain('已实名的买家（钱包余额 4876.55）');
   }, 60_000);
+
+  it('reached under another name (a phone on the same network), names the address to open', async () => {
+    const run = await runService({ PORT: '0', DATA_DIR: dataDir(), HOST: '0.0.0.0', PUBLIC_ORIGIN: 'http://192.168.1.20:8080' }, /支付密码/);
+    expect(run.stdout).toMatch(/listening on http:\/\/0\.0\.0\.0:\d+\/, open http:\/\/192\.168\.1\.20:8080\/\n/);
+  }, 30_000);
 });

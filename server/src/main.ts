@@ -33,7 +33,8 @@ try {
   }
   await app.listen({ host, port: app.ctx.config.port });
   const { port } = app.server.address() as AddressInfo;
-  console.log(`Kestrova service (${mode}) listening on http://${host}:${port}/`);
+  const { publicOrigin } = app.ctx.config;
+  console.log(`Kestrova service (${mode}) listening on http://${host}:${port}/${publicOrigin ? `, open ${publicOrigin}/` : ''}`);
   if (mode !== 'production') console.log(['Demo logins:', ...demoLoginLines(process.env, app.ctx.db)].join('\n'));
 } catch (error) {
   // A port taken since the check is still one line; anything else shows in full.
