@@ -39,21 +39,29 @@ function findChromium() {
   return which('chromium') || which('chromium-browser');
 }
 
+/** Whether a font for Chinese text is installed (the screenshots and text widths depend on one). */
+function hasCjkFont() {
+  const result = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  return result.status === 0 && result.stdout.trim() !== '';
+}
+
 function ensureChromium() {
   console.log('\n=== Chromium ===');
   let found = findChromium();
+  const missing = [...(found ? [] : ['chromium']), ...(found && hasCjkFont() ? [] : ['fonts-noto-cjk'])];
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  if (!found && isRoot && which('apt-get')) {
-    console.log('Chromium not found: installing the Debian packages chromium and fonts-noto-cjk');
+  if (missing.length && isRoot && which('apt-get')) {
+    console.log(`Installing the Debian packages ${missing.join(' and ')}`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    const update = run('apt-get', ['update'], { env });
-    if (update.status === 0) run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-cjk'], { env });
+    const update = run('apt-get', ['update', '-qq'], { env });
+    if (update.status === 0) run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...missing], { env });
     found = findChromium();
   }
   if (!found) {
-    console.error('Chromium is needed for the end-to-end tests: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
+    console.error('Chromium is needed for the end-to-end tests: install it (Debian: apt-get install chromium fonts-noto-cjk) or set CHROME_PATH.');
     process.exit(1);
   }
+  if (!hasCjkFont()) console.log('No font for Chinese text found (Debian: apt-get install fonts-noto-cjk): screenshots will show boxes.');
   process.env.CHROME_PATH = found;
   console.log(`Chromium: ${found}`);
 }
