@@ -71,7 +71,7 @@ ensureChromium();
 step('type check', 'npm', ['run', 'typecheck']);
 step('lint', 'npm', ['run', 'lint']);
 step('unit tests', 'npm', ['run', 'test:unit']);
-step('build', 'npm', ['run', 'build']);
+step('build', 'npm', ['run', '--silent', 'build', '--', '--logLevel', 'warn']); // warnings only: bench:bundle lists the chunks
 step('native shells', 'node', ['scripts/check-native.mjs']);
 step('end-to-end tests', 'npm', ['run', 'test:e2e']);
 console.log('\nAll checks passed.');
