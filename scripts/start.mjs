@@ -3,6 +3,7 @@
 // than its sources, or made with other client build settings such as VITE_APP_LANG), then run the
 // service in demo mode (it migrates and seeds on first start) and print the URL and demo logins.
 import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { INSTALL_ARGS, needsInstall } from './lib/install.mjs';
@@ -19,8 +20,13 @@ function run(args) {
 }
 
 const install = needsInstall(root);
+const firstStart = !fs.existsSync(path.join(root, 'dist', 'index.html'));
 if (install) {
-  console.log('First start: installing the dependencies and building the client (a few minutes; later starts skip both) …');
+  console.log(
+    firstStart
+      ? 'First start: installing the dependencies and building the client (a few minutes; later starts skip both) …'
+      : 'Installing the dependencies (node_modules differs from package-lock.json) …',
+  );
   run([...INSTALL_ARGS, '--loglevel=error']);
 }
 
@@ -30,7 +36,7 @@ const { buildSettings, buildSummary, staleReason } = await import('./lib/clientB
 const settings = buildSettings(loadEnv('production', root, 'VITE_'), 'production');
 const stale = staleReason(root, settings);
 if (stale) {
-  if (!install) console.log(`Building the client (${stale}) …`);
+  if (!(install && firstStart)) console.log(`Building the client (${stale}) …`);
   const started = Date.now();
   // Warnings and errors only: the chunk list is bench:bundle's job.
   run(['run', '--silent', 'build', '--', '--logLevel', 'warn']);

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /** Outside dist/, which the service serves as it is. */
-export function buildRecordPath(root) {
+function buildRecordPath(root) {
   return path.join(root, 'node_modules', '.cache', 'kestrova', 'client-build.json');
 }
 

@@ -11,6 +11,6 @@ export function needsInstall(root) {
   return existsSync(lock) && statSync(lock).mtimeMs > statSync(installed).mtimeMs;
 }
 
-// The client's packages are build-time ones (vite bundles them), so they are devDependencies: always
-// install those, whatever NODE_ENV or npm's `omit` setting says.
+// The build tools (vite, the Vue compiler) are devDependencies, and both commands build the client:
+// install them whatever NODE_ENV or npm's `omit` setting says.
 export const INSTALL_ARGS = ['install', '--include=dev', '--no-audit', '--no-fund'];
