@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { compression } from 'vite-plugin-compression2';
 import { buildPolicy, type BuildEnv } from './server/src/http/contentPolicy.ts';
 import { buildSettings, writeBuildRecord, type BuildSettings } from './scripts/lib/clientBuild.mjs';
+import { webAppPlugins } from './scripts/vite/webApp.ts';
 
 // The content policy as a <meta> element, for the shells, which load the pages from their own files
 // where no header can be sent (the service sends the same policy as a header, with frame-ancestors).
@@ -51,6 +52,8 @@ export default defineConfig({
     // Brotli and gzip copies of every text file, which the service sends as they are.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|svg|json|txt)$/, threshold: 1024, skipIfLargerOrEqual: true }),
     contentPolicyMeta(),
+    // The build settings come from the environment (the shell builds set VITE_APP_PLATFORM).
+    ...webAppPlugins(process.env),
     buildRecord(),
   ],
   // Every component is written with setup, so Vue's options API (data, methods, watch …) stays out of the bundle.

@@ -1,7 +1,8 @@
 /// <reference lib="dom" />
-// Every built screen of the page table, as a visitor and as the demo buyer sees it, and with its
-// main dialog or panel open: an axe-core audit (serious and critical findings fail, moderate ones are
-// printed) and the hit box of every visible control at 390 x 844 (none under 44 x 44). Screens that
+// Every built screen of the page table, as a visitor, the demo buyer and a user who has just
+// registered (nothing held, no orders, an empty wallet) see it, and with its
+// main dialog or panel open: an axe-core audit (serious and critical findings fail and are the only
+// ones reported) and the hit box of every visible control at 390 x 844 (none under 44 x 44). Screens that
 // still show the placeholder are left out, so each new screen is checked as soon as it lands.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -11,6 +12,7 @@ import { BUYER, shot, stackPerFile, topPage, waitForTop } from './steps.ts';
 
 let stack: Stack;
 let buyerToken: string;
+let newUserToken: string;
 type Query = Record<string, unknown>;
 /** Pages that need a query get a valid one from the seeded service. */
 let queries: Record<string, Query> = {};
@@ -22,9 +24,22 @@ const PAGE_TABLE = '../src/router/pages.ts';
 stackPerFile(async (started) => {
   stack = started;
   buyerToken = await stack.login(BUYER.phone, BUYER.password);
+  newUserToken = await registerNewUser('13912340099');
   queries = await seededQueries();
   ({ pages } = (await import(PAGE_TABLE)) as { pages: typeof pages });
 });
+
+/** Registers an account through the service, as the registration screen does, and signs it in. */
+async function registerNewUser(phone: string): Promise<string> {
+  expect((await stack.api(`client/create?phone=${phone}`)).status).toBe('success');
+  const [{ code }] = await stack.dev.sms(phone);
+  const record = { nickname: '新来的', phone, sex: 'female', code, password: 'newcomer1', referred_by: null, avatar: '' };
+  expect((await stack.api('client/create', { method: 'POST', body: record })).status).toBe('success');
+  return stack.login(phone, 'newcomer1');
+}
+
+/** Queries that name the buyer's own records: a new user has none to open. */
+const BUYERS_OWN = new Set(['pages/client/artwork/detail', 'pages/trade/detail']);
 
 async function seededQueries(): Promise<Record<string, Query>> {
   const featured = (await stack.api<Array<{ artwork_id: number }>>('home/carousel_artwork')).data;
@@ -95,9 +110,11 @@ async function openContactDialog(page: Page): Promise<void> {
   await page.getByRole('dialog').first().waitFor();
 }
 
+type Who = 'visitor' | 'buyer' | 'new user';
+
 interface Visit {
   path: string;
-  signedIn: boolean;
+  who: Who;
   dialog: boolean;
 }
 
@@ -111,11 +128,11 @@ async function open(page: Page, path: string): Promise<boolean> {
 }
 
 const serious = (f: AuditFinding) => f.impact === 'serious' || f.impact === 'critical';
-const label = (v: Visit) => `${v.path} (${v.signedIn ? 'buyer' : 'visitor'}${v.dialog ? ', dialog open' : ''})`;
+const label = (v: Visit) => `${v.path} (${v.who}${v.dialog ? ', dialog open' : ''})`;
 
 async function check(page: Page, visit: Visit, failures: string[], covered: string[]): Promise<void> {
   covered.push(label(visit));
-  await shot(page, `a11y-${visit.path.replace(/\//g, '_')}-${visit.signedIn ? 'buyer' : 'visitor'}${visit.dialog ? '-dialog' : ''}`);
+  await shot(page, `a11y-${visit.path.replace(/\//g, '_')}-${visit.who.replace(' ', '-')}${visit.dialog ? '-dialog' : ''}`);
   const findings = await audit(page);
   // Only what fails is reported: serious and critical findings, and targets under the minimum.
   for (const f of findings.filter(serious)) {
@@ -126,15 +143,18 @@ async function check(page: Page, visit: Visit, failures: string[], covered: stri
   }
 }
 
-async function sweep(signedIn: boolean): Promise<void> {
-  const page = await stack.newPage(signedIn ? { token: buyerToken } : {});
+async function sweep(who: Who): Promise<void> {
+  const token = { visitor: undefined, buyer: buyerToken, 'new user': newUserToken }[who];
+  const page = await stack.newPage(token ? { token } : {});
   const failures: string[] = [];
   const covered: string[] = [];
-  const paths = [...new Set(pages.filter((p) => signedIn || !p.auth).map((p) => p.path))].filter((p) => !PASS_THROUGH.has(p));
+  const paths = [...new Set(pages.filter((p) => token || !p.auth).map((p) => p.path))].filter(
+    (p) => !PASS_THROUGH.has(p) && !(who === 'new user' && BUYERS_OWN.has(p)),
+  );
   for (const path of paths) {
     const view = page;
     if (!(await open(view, path))) continue;
-    await check(view, { path, signedIn, dialog: false }, failures, covered);
+    await check(view, { path, who, dialog: false }, failures, covered);
     const openDialog = MAIN_DIALOG[path];
     if (openDialog) {
       const opened = await openDialog(view).then(
@@ -143,7 +163,7 @@ async function sweep(signedIn: boolean): Promise<void> {
       );
       if (opened) {
         await settle(view);
-        await check(view, { path, signedIn, dialog: true }, failures, covered);
+        await check(view, { path, who, dialog: true }, failures, covered);
       }
     }
   }
@@ -152,8 +172,9 @@ async function sweep(signedIn: boolean): Promise<void> {
 }
 
 describe('every built screen, audited and measured', () => {
-  it('as a visitor, with no serious finding and no control under 44 x 44', () => sweep(false), 600000);
-  it('as the signed-in buyer, with no serious finding and no control under 44 x 44', () => sweep(true), 600000);
+  it('as a visitor, with no serious finding and no control under 44 x 44', () => sweep('visitor'), 600000);
+  it('as the signed-in buyer, with no serious finding and no control under 44 x 44', () => sweep('buyer'), 600000);
+  it('as a user who has just registered and holds nothing, with no serious finding and no control under 44 x 44', () => sweep('new user'), 600000);
 });
 
 const focusedText = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText.trim() ?? '');

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { DEV_KEY_HEADER, readDevKey } from '../server/src/dev/devKey.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = process.env.DIST_DIR ? path.resolve(ROOT, process.env.DIST_DIR) : path.join(ROOT, 'dist');
@@ -33,6 +34,11 @@ export interface NewPageOptions {
   storage?: Record<string, unknown>;
   /** Device pixel ratio (default 2). */
   deviceScaleFactor?: number;
+  /**
+   * The web edition's service worker runs only where a test asks for it: elsewhere every request
+   * is the page's own, as the tests that count or intercept requests expect.
+   */
+  serviceWorkers?: boolean;
 }
 
 export interface DevHelpers {
@@ -60,7 +66,7 @@ export interface Stack {
   browser: Browser;
   /** A phone-shaped page (390x844, touch, zh-CN) in its own browser context (own storage). */
   newPage(opts?: NewPageOptions): Promise<Page>;
-  /** A REST call under /web/ (or an absolute service path beginning with "/"). Never throws on HTTP errors. */
+  /** A REST call under /web/ (or an absolute service path beginning with "/"; /dev/ paths carry the dev key). Never throws on HTTP errors. */
   api<T = any>(path: string, opts?: ApiOptions): Promise<ApiResult<T>>;
   dev: DevHelpers;
   /** Logs a user in through the REST service and gives the session token. */
@@ -86,10 +92,19 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
 }
 
-export function startService(dataDir: string): Promise<{ child: ChildProcess; baseUrl: string; log: () => string }> {
+export interface Service {
+  child: ChildProcess;
+  baseUrl: string;
+  /** The key the /dev/ helpers ask for (header X-Dev-Key), as the service wrote it into its data folder. */
+  devKey: string;
+  log: () => string;
+}
+
+/** The service in test mode on a free port, serving the client build in `distDir` (`env` may change the mode or other settings). */
+export function startService(dataDir: string, distDir = DIST, env: Record<string, string> = {}): Promise<Service> {
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_MODE: 'test', DIST_DIR: DIST },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, KESTROVA_MODE: 'test', DIST_DIR: distDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -105,7 +120,12 @@ export function startService(dataDir: string): Promise<{ child: ChildProcess; ba
       const match = /listening on (http:\/\/[^\s/]+)/.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolve({ child, baseUrl: match[1], log });
+        try {
+          resolve({ child, baseUrl: match[1], devKey: readDevKey(dataDir), log });
+        } catch (error) {
+          killGroup(child);
+          reject(error as Error);
+        }
       }
     };
     child.stdout?.on('data', onData);
@@ -135,12 +155,13 @@ export async function stopService(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
-export async function startStack(): Promise<Stack> {
-  if (!existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error(`no client build at ${DIST}: run "npm run build" first`);
+/** The stack on the client build in `distDir` (default: the project's build). */
+export async function startStack(distDir = DIST): Promise<Stack> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`no client build at ${distDir}: run "npm run build" first`);
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kestrova-e2e-'));
-  const service = await startService(dataDir);
+  const service = await startService(dataDir, distDir);
   let browser: Browser;
   try {
     browser = await chromium.launch({
@@ -170,6 +191,7 @@ export async function startStack(): Promise<Stack> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (opts.body !== undefined) headers['Content-Type'] = 'application/json';
     if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+    if (apiPath.startsWith('/dev/')) headers[DEV_KEY_HEADER] = service.devKey;
     const response = await fetch(url, {
       method: opts.method ?? (opts.body === undefined ? 'GET' : 'POST'),
       headers,
@@ -202,6 +224,7 @@ export async function startStack(): Promise<Stack> {
         hasTouch: true,
         locale: 'zh-CN',
         timezoneId: 'Asia/Shanghai',
+        serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
       });
       contexts.push(context);
       // Every page and frame reports what the content policy blocked.

@@ -152,7 +152,8 @@ describe('security', () => {
     await login.getByPlaceholder('请输入密码').fill('fresh-pass9');
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await page.waitForFunction((k) => !!localStorage.getItem(k), `${PREFIX}TOKEN`);
-    await waitForTop(page, 'pages/client/password');
+    // The screens of the ended session are gone: the login goes home.
+    await waitForTop(page, 'pages/home/index');
   });
 
   it('the phone changed through both steps ends the session, and the new phone logs in', async () => {

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Stack } from './harness.ts';
-import { BUYER, FRESH, shot as saveShot, stackPerFile, topPage as top, waitForTop } from './steps.ts';
+import { ARTIST, BUYER, FRESH, shot as saveShot, stackPerFile, topPage as top, waitForTop } from './steps.ts';
 
 let stack: Stack;
 let freshToken: string;
@@ -279,5 +279,20 @@ describe('money in: recharge through a crypto-wallet transfer', () => {
     await expectToast(page, '该Token ID已提交过');
     await waitForTop(page, 'pages/client/recharge/recharge');
     expect(await balanceOf(freshToken)).toBe(expected.toFixed(2));
+  });
+
+  it("another user's crypto-wallet address is refused on the crypto-wallet screen with a message that says so, and no wallet is added", async () => {
+    const artistToken = await stack.login(ARTIST.phone, ARTIST.password);
+    const buyers = (await stack.api<{ wallet_address: string }>('crypto_wallet/my_crypto_wallet', { token: buyerToken })).data.wallet_address;
+    const page = await stack.newPage({ token: artistToken });
+    await open(page, 'pages/client/wallet/addWallet');
+    const form = top(page);
+    await form.getByPlaceholder('Enter name').fill('Not mine');
+    await form.getByPlaceholder('Enter Address').fill(buyers);
+    await form.getByRole('button', { name: 'Add Wallet' }).click();
+    await expectToast(page, '该钱包地址已被其他用户绑定');
+    await shot(page, 'address-taken');
+    await waitForTop(page, 'pages/client/wallet/addWallet');
+    expect((await stack.api('crypto_wallet/my_crypto_wallet', { token: artistToken })).data).toBeNull();
   });
 });

@@ -14,12 +14,14 @@ import { onLaunch } from '@/app/launch';
 import { handOverToOutsidePage } from '@/app/handover';
 import { filtersPlugin } from '@/app/filters';
 import { preloadToasts } from '@/utils/lazyToast';
+import { registerWebAppWorker } from '@/platform/webAppWorker';
 import App from './App.vue';
 
 const AFTER_LOAD_MS = 3000;
 
-// Work for later (the toast's code, so a failure after the network has gone can still be told)
-// waits until the first screen has had its pictures and the phone is idle.
+// Work for later (the toast's code, so a failure after the network has gone can still be told;
+// the web edition's worker, which fetches the client's files for the next visit) waits until the
+// first screen has had its pictures and the phone is idle.
 function afterFirstScreen(run: () => void): void {
   const whenIdle = () => (window.requestIdleCallback ? window.requestIdleCallback(run) : run());
   const later = () => setTimeout(whenIdle, AFTER_LOAD_MS);
@@ -39,7 +41,10 @@ function start(): void {
   void listenToBackButton();
   startRouter();
   void listenToOpenedLinks();
-  afterFirstScreen(preloadToasts);
+  afterFirstScreen(() => {
+    preloadToasts();
+    void registerWebAppWorker();
+  });
 }
 
 // The active language's texts are there before anything is shown.

@@ -1,18 +1,35 @@
 // `npm run bench:first-screen`: from the remote settings' reply to home painted (its top card's
 // picture on screen), opening the app at "/" (through the welcome page and its 1.5 s wait),
-// unthrottled and on a phone-like link (150 ms RTT, 1.6 Mbps down, CPU ×4); five cold starts each.
-import { chromium, type Browser } from 'playwright-core';
+// unthrottled and on a phone-like link (150 ms RTT, 1.6 Mbps down, CPU ×4); five cold starts each,
+// and five repeat visits on the phone-like link, with the web edition's worker installed by a first visit.
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { build, median, startBenchStack } from './stack.ts';
 
 const RUNS = 5;
+const PHONE_LINK = { latency: 150, down: 1.6e6 / 8, up: 0.75e6 / 8 };
 const PROFILES = [
-  { name: 'unthrottled', budgetMs: 1550, network: null, cpu: 1 },
-  { name: '150 ms RTT, 1.6 Mbps, CPU ×4', budgetMs: 1800, network: { latency: 150, down: 1.6e6 / 8, up: 0.75e6 / 8 }, cpu: 4 },
+  { name: 'unthrottled', budgetMs: 1550, network: null, cpu: 1, repeat: false },
+  { name: '150 ms RTT, 1.6 Mbps, CPU ×4', budgetMs: 1800, network: PHONE_LINK, cpu: 4, repeat: false },
+  // The welcome page's wait (1500 ms) + 200 ms.
+  { name: 'repeat visit, same link', budgetMs: 1700, network: PHONE_LINK, cpu: 4, repeat: true },
 ] as const;
 
-/** One cold start: ms from the settings' reply to the paint of home's top picture. */
+/** A first visit that leaves the web edition's worker active, with the client's files on the phone. */
+async function installWorker(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  const activated = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated');
+  for (let waited = 0; !(await activated()); waited += 200) {
+    if (waited > 30000) throw new Error('the web edition worker did not start');
+    await page.waitForTimeout(200);
+  }
+  await page.close();
+}
+
+/** One start (cold, or a repeat visit): ms from the settings' reply to the paint of home's top picture. */
 async function once(browser: Browser, url: string, profile: (typeof PROFILES)[number]): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true });
+  if (profile.repeat) await installWorker(context, url);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   // A new context is a cold start: its own empty cache and storage.

@@ -1,5 +1,5 @@
 // `npm run bench:lighthouse`: Lighthouse (mobile, its default simulated slow 4G and 4x CPU) on
-// home (opened at "/", through the welcome page), the market (signed in) and an artwork detail,
+// home (opened at "/", through the welcome page), the market (signed in), an artwork detail and a resale listing,
 // three runs each; prints the medians beside the budgets and fails when one is missed.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -62,6 +62,12 @@ async function measure(port: number, url: string): Promise<Run> {
   };
 }
 
+/** The market's first resale listing, for the listing screen. */
+async function firstListingId(baseUrl: string): Promise<number> {
+  const reply = (await (await fetch(`${baseUrl}/web/secondary_markets/list?pi=1&ps=1`)).json()) as { data: { data: Array<{ pend_order_id: number }> } };
+  return reply.data.data[0].pend_order_id;
+}
+
 build();
 const stack = await startBenchStack();
 const chrome = await chromeLauncher.launch({
@@ -74,6 +80,7 @@ try {
     { name: 'home (via welcome)', url: `${stack.baseUrl}/`, token: null },
     { name: 'market', url: stack.pageUrl('pages/market/index'), token: stack.token },
     { name: 'artwork detail', url: stack.pageUrl('pages/artwork/detail', { id: stack.artworkId }), token: null },
+    { name: 'resale listing', url: stack.pageUrl('pages/artwork/nft', { id: await firstListingId(stack.baseUrl) }), token: null },
   ];
   console.log('page                 score   LCP ms    CLS     TBT ms   KB        (median of 3)');
   for (const page of pages) {

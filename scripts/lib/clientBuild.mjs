@@ -36,7 +36,7 @@ function newestMtime(entry) {
   return fs.readdirSync(entry).reduce((newest, name) => Math.max(newest, newestMtime(path.join(entry, name))), stat.mtimeMs);
 }
 
-const SOURCES = ['src', 'index.html', 'vite.config.ts', 'postcss.config.js', 'package.json', 'scripts/lib/clientBuild.mjs'];
+const SOURCES = ['src', 'index.html', 'vite.config.ts', 'postcss.config.js', 'package.json', 'scripts/vite', 'scripts/lib/clientBuild.mjs'];
 
 /** Why dist/ must be built (again) for these settings, or null when it is current. */
 export function staleReason(root, settings) {

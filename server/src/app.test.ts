@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, closeApp, loginAs, makeApp } from '../test/helpers.ts';
+import { call, closeApp, devKeyHeader, loginAs, makeApp } from '../test/helpers.ts';
 import { requestLine } from './app.ts';
 
 describe('reply envelope', () => {
@@ -51,7 +51,7 @@ describe('reply envelope', () => {
       method,
       url,
       payload,
-      headers: payload !== undefined ? { 'content-type': 'application/json' } : {},
+      headers: { ...devKeyHeader(app), ...(payload !== undefined ? { 'content-type': 'application/json' } : {}) },
     });
     expect(reply.statusCode).toBe(status);
     const body = reply.json();

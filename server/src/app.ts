@@ -11,6 +11,7 @@ import { migrate } from './db/migrate.ts';
 import { Clock } from './dev/clock.ts';
 import { FaultTable, registerFaultHook } from './dev/faults.ts';
 import { registerDevRoutes } from './dev/routes.ts';
+import { loadDevKey } from './dev/devKey.ts';
 import { loadSecrets } from './auth/secrets.ts';
 import { SettingsStore } from './settings/store.ts';
 import { SmsCodes } from './sms/codes.ts';
@@ -19,9 +20,10 @@ import { registerErrorHandling } from './errors.ts';
 import { registerRoutes } from './routes/index.ts';
 import { registerImageRoutes } from './images/index.ts';
 import { registerObjectStore } from './storage/objectStore.ts';
-import { loggerOptions } from './http/redact.ts';
+import { loggerOptions, maskPhones } from './http/redact.ts';
 import { textKeyword } from './http/textKeyword.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
+import { registerProxyWarning } from './http/forwarding.ts';
 
 // Query strings carry arrays as key[0]=..&key[1]=..; qs reads those. Limits keep hostile queries cheap.
 const parseQuery = (text: string) => qs.parse(text, { depth: 3, arrayLimit: 100, parameterLimit: 200 });
@@ -38,7 +40,7 @@ function createContext(config: Config): AppContext {
   return { db, config, clock, now: () => clock.now(), nowSec, secrets, settings, sms };
 }
 
-/** One short line per answered request: method, path (never the query), status, time. */
+/** One short line per answered request: method, path (never the query; phones masked), status, time. */
 function registerRequestLines(app: FastifyInstance): void {
   app.addHook('onResponse', async (req, reply) => {
     console.log(requestLine(req.method, req.url, reply.statusCode, reply.elapsedTime));
@@ -46,7 +48,7 @@ function registerRequestLines(app: FastifyInstance): void {
 }
 
 export function requestLine(method: string, url: string, status: number, elapsedMs: number): string {
-  return `${method} ${url.split('?')[0]} ${status} ${Math.round(elapsedMs)}ms`;
+  return `${method} ${maskPhones(url.split('?')[0])} ${status} ${Math.round(elapsedMs)}ms`;
 }
 
 /** TRUST_PROXY as a hop count: believe that many proxies in front of the service. */
@@ -87,6 +89,7 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
   app.addHook('onClose', async () => ctx.db.close());
 
   if (config.logRequests && config.requestLogFormat === 'line') registerRequestLines(app);
+  if (config.trustProxy === false) registerProxyWarning(app);
   registerErrorHandling(app);
   registerBodyParsers(app);
   registerSecurityHeaders(app);
@@ -107,7 +110,7 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
   if (isDevMode(config)) {
     const faults = new FaultTable();
     registerFaultHook(app, faults);
-    await registerDevRoutes(app, faults);
+    await registerDevRoutes(app, faults, loadDevKey(config.dataDir));
   }
 
   await registerRoutes(app);

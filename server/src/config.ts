@@ -18,8 +18,8 @@ export interface Config {
   sessionIdleSec: number;
   /** Origin absolute URLs are built from (pictures, cashier links, the slider loader); never the request's Host. */
   publicOrigin?: string;
-  /** fastify's trustProxy: off, on, a hop count or a list of proxy addresses. */
-  trustProxy: boolean | number | string[];
+  /** Whose X-Forwarded-For to believe: nobody (off), that many proxies, or these proxy addresses. Never everyone. */
+  trustProxy: false | number | string[];
   /** Where the verification page loads the slider from; a service setting, not a remote setting. */
   nvcLoaderUrl?: string;
   /** Further origins the client's pages may load scripts from (the bridge scripts' hosts). */
@@ -37,7 +37,7 @@ export interface Config {
 }
 
 export interface SmsLimits {
-  /** Codes one phone may receive in any 24 hours, all purposes together. */
+  /** Codes one phone may receive in any 24 hours at the asking of one client address, all purposes together. */
   perPhonePerDay: number;
   /** Codes one client address may have sent within `addressWindowSec`. */
   perAddress: number;
@@ -84,11 +84,14 @@ function parseOrigins(name: string, raw: string | undefined, fallback: string): 
 function parseTrustProxy(raw: string | undefined): Config['trustProxy'] {
   const text = (raw ?? '').trim();
   if (text === '' || text === '0' || text === 'false') return false;
-  if (text === 'true') return true;
+  // Believing every X-Forwarded-For lets each client pick its own address past the per-address limits.
+  if (text.toLowerCase() === 'true') {
+    throw new Error('TRUST_PROXY=true would believe any client\'s X-Forwarded-For: set the proxy hop count (such as 1) or the proxy addresses (CIDR, comma-separated)');
+  }
   if (/^[1-9]\d?$/.test(text)) return Number(text);
   const list = text.split(',').map((a) => a.trim()).filter(Boolean);
   if (list.some((a) => !/^[0-9a-f.:/]+$/i.test(a))) {
-    throw new Error(`TRUST_PROXY must be true, a hop count or proxy addresses (CIDR), got "${raw}"`);
+    throw new Error(`TRUST_PROXY must be a hop count or proxy addresses (CIDR, comma-separated), got "${raw}"`);
   }
   return list;
 }

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
 import { loadConfig } from './config.ts';
+import { devKeyFile } from './dev/devKey.ts';
 import { checkListen, listenProblem } from './listenCheck.ts';
 import { demoLoginLines } from './seed/demoUsers.ts';
 import { seedDemo } from './seed/index.ts';
@@ -35,7 +36,10 @@ try {
   const { port } = app.server.address() as AddressInfo;
   const { publicOrigin } = app.ctx.config;
   console.log(`Kestrova service (${mode}) listening on http://${host}:${port}/${publicOrigin ? `, open ${publicOrigin}/` : ''}`);
-  if (mode !== 'production') console.log(['Demo logins:', ...demoLoginLines(process.env, app.ctx.db)].join('\n'));
+  if (mode !== 'production') {
+    console.log(['Demo logins:', ...demoLoginLines(process.env, app.ctx.db)].join('\n'));
+    console.log(`/dev/ helpers: send the header X-Dev-Key with the key in ${devKeyFile(app.ctx.config.dataDir)}`);
+  }
 } catch (error) {
   // A port taken since the check is still one line; anything else shows in full.
   console.error(listenProblem(error, host, app.ctx.config.port) ?? error);

@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../src/app.ts';
-import type { Config } from '../src/config.ts';
+import { isDevMode, type Config } from '../src/config.ts';
+import { DEV_KEY_HEADER, readDevKey } from '../src/dev/devKey.ts';
 import { createSession } from '../src/auth/session.ts';
 import { insertUser } from '../src/auth/users.ts';
 import { seedDemo } from '../src/seed/index.ts';
@@ -43,7 +44,12 @@ export function userIdOf(app: FastifyInstance, phone: string): number {
   return row.id;
 }
 
-/** app.inject with the bearer token and the parsed JSON body. */
+/** The header the /dev/ helpers ask for, with the key the service wrote into its data folder. */
+export function devKeyHeader(app: FastifyInstance): Record<string, string> {
+  return isDevMode(app.ctx.config) ? { [DEV_KEY_HEADER]: readDevKey(app.ctx.config.dataDir) } : {};
+}
+
+/** app.inject with the bearer token (and, for /dev/ paths, the dev key) and the parsed JSON body. */
 export async function call(
   app: FastifyInstance,
   method: InjectOptions['method'],
@@ -53,8 +59,20 @@ export async function call(
   const reply = await app.inject({
     method,
     url,
-    headers: options.token ? { authorization: `Bearer ${options.token}` } : {},
+    headers: {
+      ...(url.startsWith('/dev/') ? devKeyHeader(app) : {}),
+      ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+    },
     ...(options.body !== undefined ? { payload: options.body as Record<string, unknown> } : {}),
   });
   return { status: reply.statusCode, body: reply.json() };
+}
+
+/** Everything the service's logger writes from now on (its lines, as written). */
+export function captureLog(app: FastifyInstance): string[] {
+  const log = app.log as unknown as Record<symbol, { write: (line: string) => void }>;
+  const streamKey = Object.getOwnPropertySymbols(log).find((key) => key.description === 'pino.stream')!;
+  const written: string[] = [];
+  log[streamKey] = { write: (line: string) => void written.push(line) };
+  return written;
 }

@@ -1,5 +1,5 @@
 // "goods/…": issues, their views, records, series and the sale calendar.
-import { request, type Page } from './request';
+import { request, type Page, type RequestOptions } from './request';
 import { pathSegment } from './url';
 import type { ArtworkRecord } from '@/components/artwork/types';
 import type { HomeArtwork } from './home';
@@ -60,8 +60,8 @@ export interface RecordsQuery {
 }
 
 /** Purchases and bids of an issue. */
-export const fetchRecords = (id: unknown, query: RecordsQuery) =>
-  request<Page<RecordRow>>(`goods/fetch_records/${pathSegment(id)}`, 'get', query);
+export const fetchRecords = (id: unknown, query: RecordsQuery, options?: RequestOptions) =>
+  request<Page<RecordRow>>(`goods/fetch_records/${pathSegment(id)}`, 'get', query, options);
 
 /** The holder's own token: the id and the marker "&mine=1" travel as one path. */
 export const shownft = (nftId: unknown) => request<OwnedTokenRecord>(`goods/shownft/${pathSegment(nftId)}&mine=1`);

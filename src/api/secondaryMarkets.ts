@@ -1,5 +1,5 @@
 // "secondary_markets/…": the resale market, its listings and their trades.
-import { request, type Page } from './request';
+import { request, type Page, type RequestOptions } from './request';
 import { pathSegment } from './url';
 import type { RecordRow, RecordsQuery } from './goods';
 
@@ -30,8 +30,8 @@ export interface MarketListQuery {
  * One page of the market. The price range travels in the address itself (`priceQuery`, e.g.
  * "price_arr[0]=10&price_arr[1]=200", or empty); the paging and search record as parameters.
  */
-export const list = (priceQuery: string, query: MarketListQuery) =>
-  request<Page<Listing>>(`secondary_markets/list?${priceQuery}`, 'get', query);
+export const list = (priceQuery: string, query: MarketListQuery, options?: RequestOptions) =>
+  request<Page<Listing>>(`secondary_markets/list?${priceQuery}`, 'get', query, options);
 
 /** The resale listing record as the listing screen reads it. */
 export interface ListingRecord {
@@ -47,8 +47,8 @@ export interface ListingRecord {
 export const show = (id: unknown) => request<ListingRecord>(`secondary_markets/show/${pathSegment(id)}?relativeLimit=0`);
 
 /** Trades of a resale listing. */
-export const fetchRecords = (id: unknown, query: RecordsQuery) =>
-  request<Page<RecordRow>>(`secondary_markets/fetch_records/${pathSegment(id)}`, 'get', query);
+export const fetchRecords = (id: unknown, query: RecordsQuery, options?: RequestOptions) =>
+  request<Page<RecordRow>>(`secondary_markets/fetch_records/${pathSegment(id)}`, 'get', query, options);
 
 // --- The owner's resale: listing a token and withdrawing the listing ----------------------------
 

@@ -38,6 +38,22 @@ describe('page stack', () => {
     expect(router.depth).toBe(2);
   });
 
+  it('replacing with the screen right below goes back to it: the same screen is never stacked twice', async () => {
+    const { router } = makeRouter();
+    await router.replaceAll('client');
+    await router.push('wallet');
+    const wallet = router.current;
+    await router.push('/pages/client/recharge/recharge');
+    await router.replace('wallet');
+    expect(paths(router)).toEqual(['pages/client/index', 'pages/client/wallet/index']);
+    expect(router.current).toBe(wallet);
+    // Another screen, or the same one with another query, still takes the top page's place.
+    await router.push('/pages/artwork/detail', { id: 1 });
+    await router.push('/pages/artwork/preview', { id: 1 });
+    await router.replace('/pages/artwork/detail', { id: 2 });
+    expect(paths(router)).toEqual(['pages/client/index', 'pages/client/wallet/index', 'pages/artwork/detail', 'pages/artwork/detail']);
+  });
+
   it('replaceAll leaves one page and drops kept tab pages', async () => {
     const { router } = makeRouter();
     await router.replaceAll('index');

@@ -121,7 +121,14 @@ export class Router {
     });
   }
 
+  /** Opens a page in place of the top one; when that page is the one right below, goes back to it instead. */
   async replace(target: NavTarget, query?: PageQuery): Promise<boolean> {
+    const resolved = resolveTarget(target, query);
+    const below = this.state.stack[this.state.stack.length - 2];
+    // Stacked twice, the same screen would show again on back.
+    if (resolved && below && below.page.path === resolved.page.path && JSON.stringify(below.query) === JSON.stringify(resolved.query)) {
+      return this.back();
+    }
     return this.navigate(target, query, (entry) => {
       const stack = this.state.stack;
       if (stack.length === 0) stack.push(entry);
@@ -143,6 +150,19 @@ export class Router {
       },
       false,
     );
+  }
+
+  /**
+   * Closes every live page that `stale` picks (kept tab pages and the page drawn ahead too), but not
+   * the top one, which is in use: it closes when a later navigation closes it.
+   */
+  closePages(stale: (entry: StackEntry) => boolean): void {
+    const top = this.current;
+    const keep = (entry: StackEntry) => entry === top || !stale(entry);
+    if (this.state.stack.every(keep) && this.state.tabs.every(keep) && (!this.state.ahead || keep(this.state.ahead))) return;
+    this.state.stack = this.state.stack.filter(keep);
+    this.state.tabs = this.state.tabs.filter(keep);
+    if (this.state.ahead && !keep(this.state.ahead)) this.state.ahead = null;
   }
 
   /** Opens a tab page (kept alive once visited) and drops the pages above it. */

@@ -4,6 +4,8 @@ import { ENTRY_PAGE, HOME_ROUTE } from './pages';
 import { AddressBar } from './addressBar';
 import type { ParsedLink } from './links';
 import { onSessionLost } from '@/store/user';
+import { getToken, onTokenChange } from '@/store/session';
+import { closePagesOfEndedSessions } from './userPages';
 import { warmHomeScreen } from '@/app/warmHome';
 
 export { Router } from './Router';
@@ -16,6 +18,8 @@ export const router = new Router({ guard: (page) => runGuard(page) });
 
 // A failed user-record load has signed the user out: the stack starts again from home.
 onSessionLost(() => router.replaceAll('index'));
+// Whenever the signed-in user changes, no page built for the previous one stays alive.
+closePagesOfEndedSessions(router, getToken, onTokenChange);
 
 function openLink(link: ParsedLink): void {
   // A page opened from a link is the only page of the stack.

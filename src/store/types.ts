@@ -19,7 +19,8 @@ export interface UserRecord {
 }
 
 export interface HeldEntry {
-  nft_id: number;
+  /** The user's copy; null for a released work the user no longer holds. */
+  nft_id: number | null;
   artwork: { cover_url?: string | null; source_url?: string | null; [field: string]: unknown };
   [field: string]: unknown;
 }

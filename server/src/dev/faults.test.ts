@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, closeApp, makeApp } from '../../test/helpers.ts';
+import { call, closeApp, devKeyHeader, makeApp } from '../../test/helpers.ts';
 
 describe('fault injection', () => {
   let app: FastifyInstance;
@@ -55,13 +55,13 @@ describe('fault injection', () => {
 describe('dev endpoints', () => {
   it('answer only callers on this machine', async () => {
     const app = await makeApp();
-    const reply = await app.inject({ method: 'GET', url: '/dev/clock', remoteAddress: '192.168.1.20' });
+    const reply = await app.inject({ method: 'GET', url: '/dev/clock', remoteAddress: '192.168.1.20', headers: devKeyHeader(app) });
     expect(reply.statusCode).toBe(403);
     const spoofed = await app.inject({
       method: 'GET',
       url: '/dev/clock',
       remoteAddress: '192.168.1.20',
-      headers: { 'x-forwarded-for': '127.0.0.1' },
+      headers: { ...devKeyHeader(app), 'x-forwarded-for': '127.0.0.1' },
     });
     expect(spoofed.statusCode).toBe(403);
     await closeApp(app);

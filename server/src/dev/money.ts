@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope.ts';
 import { settleWithdrawal, type SettleInput } from '../domain/withdrawal.ts';
-import { settleRecharge } from '../domain/recharge.ts';
+import { settleRecharge, type RechargeFinding } from '../domain/recharge.ts';
+import { AMOUNT_SCHEMA } from '../db/money.ts';
 
 /** The operator's side of withdrawals and recharges, for demos and tests: settle a waiting request. */
 export default async function devMoneyRoutes(dev: FastifyInstance): Promise<void> {
@@ -23,14 +24,20 @@ export default async function devMoneyRoutes(dev: FastifyInstance): Promise<void
     async (req) => ok(settleWithdrawal(dev.ctx, req.body)),
   );
 
-  dev.post<{ Body: { token_id: string; outcome: 'success' | 'fail' } }>(
+  // The operator looks the transfer up on the chain: what it carried and where it came from.
+  dev.post<{ Body: RechargeFinding }>(
     '/recharge',
     {
       schema: {
         body: {
           type: 'object',
           required: ['token_id', 'outcome'],
-          properties: { token_id: { type: 'string', minLength: 1, maxLength: 200 }, outcome: { type: 'string', enum: ['success', 'fail'] } },
+          properties: {
+            token_id: { type: 'string', minLength: 1, maxLength: 200 },
+            outcome: { type: 'string', enum: ['success', 'fail'] },
+            amount: AMOUNT_SCHEMA,
+            from_address: { type: 'string', maxLength: 100 },
+          },
         },
       },
     },

@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Failure, ok } from '../envelope.ts';
+import { Failure, MESSAGES, ok } from '../envelope.ts';
 import { SERVICE_OWNED_KEYS } from '../settings/defaults.ts';
 import type { FaultTable } from './faults.ts';
 import devWalletRoutes from './wallet.ts';
 import devMoneyRoutes from './money.ts';
+import { carriesDevKey, DEV_KEY_HEADER } from './devKey.ts';
+import { hasForwardingHeader } from '../http/forwarding.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
-const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-forwarded-proto', 'x-real-ip'];
 
 /** The host name of a Host header, without its port. */
 function hostName(host: string | undefined): string {
@@ -18,17 +19,21 @@ function hostName(host: string | undefined): string {
 function fromLoopback(req: FastifyRequest): boolean {
   // The socket address, not req.ip: a forwarded-for header must not open these.
   if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return false;
-  // A reverse proxy on this machine connects from loopback too; what it relays carries its
-  // forwarding headers or the public host name, and is refused.
-  if (Object.keys(req.headers).some((name) => FORWARDING_HEADERS.includes(name) || name.startsWith('x-forwarded-'))) return false;
+  // A reverse proxy on this machine connects from loopback too; what it relays with forwarding
+  // headers or the public host name is refused. (A bare proxy_pass sends neither: the key holds.)
+  if (hasForwardingHeader(req)) return false;
   return LOOPBACK_NAMES.has(hostName(req.headers.host));
 }
 
-/** Test and demo helpers; registered only in those modes, and answer only callers on this machine. */
-export async function registerDevRoutes(app: FastifyInstance, faults: FaultTable): Promise<void> {
+/**
+ * Test and demo helpers; registered only in those modes. They answer only a request that carries
+ * the data folder's key (without it they do not exist: 404), and then only from this machine.
+ */
+export async function registerDevRoutes(app: FastifyInstance, faults: FaultTable, devKey: string): Promise<void> {
   await app.register(
     async (dev) => {
       dev.addHook('onRequest', async (req) => {
+        if (!carriesDevKey(req.headers[DEV_KEY_HEADER], devKey)) throw new Failure(404, MESSAGES.notFound);
         if (!fromLoopback(req)) throw new Failure(403, '仅限本机访问');
       });
 

@@ -129,9 +129,11 @@ export function combine(ctx: AppContext, input: CombineInput): CombineResult {
     if (activity.end_time <= now || isEnded(activity)) throw new Refusal(COMBINE.ended);
     if (target.mint_count > 0 && mintedCount(db, target.id) >= target.mint_count) throw new Refusal(COMBINE.soldOut);
 
+    // What is missing is the first thing to tell: a listed copy matters only once the set is whole.
+    const pieces = piecesOf(db, activity.id, input.userId);
+    if (pieces.some((piece) => piece.hold_count < piece.need_count)) throw new Refusal(COMBINE.incomplete);
     const burned: number[] = [];
-    for (const piece of piecesOf(db, activity.id, input.userId)) {
-      if (piece.hold_count < piece.need_count) throw new Refusal(COMBINE.incomplete);
+    for (const piece of pieces) {
       const copies = freeCopies(db, piece.artwork_id, input.userId, now, piece.need_count);
       if (copies.length < piece.need_count) throw new Refusal(COMBINE.notFree);
       burned.push(...copies);

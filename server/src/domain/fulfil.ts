@@ -1,6 +1,7 @@
 // Completing a payment: what each kind of purchase becomes once it is paid.
 import type { Database } from 'better-sqlite3';
 import { Refusal } from '../envelope.ts';
+import { addCents } from '../db/money.ts';
 import { BUY } from './messages.ts';
 import { changeBalance, freeze } from './ledger.ts';
 import { mintNext, transferNft } from './minting.ts';
@@ -59,7 +60,7 @@ function fulfilResale(db: Database, trade: TradeRow, payment: PaymentRow, now: n
 /** A held token changes hands: its seller gets the price less fee and royalty, the artist the royalty. */
 function payHolderShares(db: Database, trade: TradeRow, remark: string, now: number): void {
   const artwork = db.prepare<[number], Pick<ArtworkRow, 'author_id'>>('SELECT author_id FROM artworks WHERE id = ?').get(trade.artwork_id)!;
-  const proceeds = trade.price_cents - trade.fee_cents - trade.royalty_cents;
+  const proceeds = addCents(trade.price_cents, -trade.fee_cents, -trade.royalty_cents);
   if (trade.seller_id && proceeds > 0) {
     changeBalance(db, { userId: trade.seller_id, type: 'sale', associateType: 'trade', associateId: trade.id, remark }, proceeds, now);
   }

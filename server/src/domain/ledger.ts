@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { Refusal } from '../envelope.ts';
+import { addCents } from '../db/money.ts';
 
 export const LEDGER_MESSAGES = {
   insufficient: '余额不足',
@@ -46,7 +47,7 @@ function record(db: Database, m: Movement, change: number, balanceAfter: number,
 export function changeBalance(db: Database, m: Movement, changeCents: number, now: number): number {
   if (!Number.isSafeInteger(changeCents)) throw new Error('amounts are whole fen');
   const wallet = openWallet(db, m.userId, now);
-  const after = wallet.avail_amt_cents + changeCents;
+  const after = addCents(wallet.avail_amt_cents, changeCents);
   if (after < 0) throw new Refusal(LEDGER_MESSAGES.insufficient);
   db.prepare('UPDATE wallets SET avail_amt_cents = ?, updated_at = ? WHERE user_id = ?').run(after, now, m.userId);
   record(db, m, changeCents, after, now);
@@ -55,6 +56,7 @@ export function changeBalance(db: Database, m: Movement, changeCents: number, no
 
 /** Holds money (an auction deposit): available goes down, frozen goes up. */
 export function freeze(db: Database, m: Movement, cents: number, now: number): void {
+  addCents(walletOf(db, m.userId).frozen_amt_cents, cents);
   changeBalance(db, m, -cents, now);
   db.prepare('UPDATE wallets SET frozen_amt_cents = frozen_amt_cents + ? WHERE user_id = ?').run(cents, m.userId);
 }

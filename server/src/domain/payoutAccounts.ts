@@ -7,6 +7,7 @@ import { Refusal } from '../envelope.ts';
 import { boundAccount, type PayoutType } from '../db/payoutAccounts.ts';
 import { WALLET } from './walletMessages.ts';
 import { MOBILE } from '../passport/fields.ts';
+import { sameIdentityNumber } from '../passport/identityNumber.ts';
 
 export const ACCOUNT_CODE_PURPOSE = 'account_bind';
 
@@ -45,7 +46,7 @@ interface CheckedBinding {
 function checkBinding(user: UserRow, input: BindingInput): CheckedBinding {
   requireCertified(user);
   if (input.account_name.trim() !== user.realname) throw new Refusal(WALLET.nameMismatch);
-  if (input.account_id_number.trim().toUpperCase() !== String(user.id_number).toUpperCase()) throw new Refusal(WALLET.idNumberMismatch);
+  if (!sameIdentityNumber(input.account_id_number, String(user.id_number))) throw new Refusal(WALLET.idNumberMismatch);
   if (input.type === 'bank') {
     const accountNo = input.account_no.replace(/\s+/g, '');
     if (!BANK_CARD.test(accountNo)) throw new Refusal(WALLET.bankCardInvalid);
@@ -70,10 +71,10 @@ function insertAccount(ctx: AppContext, user: UserRow, b: CheckedBinding, now: n
 }
 
 /** "account/create": binds an account of a type the user has none of. */
-export function bindAccount(ctx: AppContext, user: UserRow, input: BindingInput): { account_id: number } {
+export function bindAccount(ctx: AppContext, user: UserRow, input: BindingInput, clientAddress: string): { account_id: number } {
   const binding = checkBinding(user, input);
   if (boundAccount(ctx.db, user.id, binding.type)) throw new Refusal(WALLET.alreadyBound);
-  ctx.sms.verify(binding.codePhone, ACCOUNT_CODE_PURPOSE, input.code);
+  ctx.sms.verify(binding.codePhone, ACCOUNT_CODE_PURPOSE, input.code, clientAddress);
   return ctx.db.transaction(() => ({ account_id: insertAccount(ctx, user, binding, ctx.nowSec()) }))();
 }
 
@@ -81,11 +82,11 @@ export function bindAccount(ctx: AppContext, user: UserRow, input: BindingInput)
  * "account/unbound/{id}": changes a bound account of the user's. The old row is kept, unbound, so
  * the withdrawals paid to it still name the account they went to.
  */
-export function changeAccount(ctx: AppContext, user: UserRow, accountId: number, input: BindingInput): { account_id: number } {
+export function changeAccount(ctx: AppContext, user: UserRow, accountId: number, input: BindingInput, clientAddress: string): { account_id: number } {
   const current = boundAccount(ctx.db, user.id, input.type);
   if (!current || current.id !== accountId) throw new Refusal(WALLET.accountMissing, 404);
   const binding = checkBinding(user, input);
-  ctx.sms.verify(binding.codePhone, ACCOUNT_CODE_PURPOSE, input.code);
+  ctx.sms.verify(binding.codePhone, ACCOUNT_CODE_PURPOSE, input.code, clientAddress);
   return ctx.db.transaction(() => {
     const now = ctx.nowSec();
     ctx.db.prepare(`UPDATE payout_accounts SET status = 'unbound', unbound_at = ? WHERE id = ? AND user_id = ?`).run(now, current.id, user.id);

@@ -5,8 +5,11 @@ import path from 'node:path';
 import type { AppContext } from '../context.ts';
 import type { UserRow } from '../auth/users.ts';
 import { Refusal } from '../envelope.ts';
+import { PASSPORT_MESSAGES } from '../passport/fields.ts';
+import { hasHiddenCharacter, hasVisibleCharacter } from '../passport/visibleText.ts';
 import { resolveInside } from '../images/safePath.ts';
 import { avatarDir, STORE_PATH } from '../storage/uploadPolicy.ts';
+import { pruneUploads } from '../storage/pruneUploads.ts';
 
 export const NICKNAME_MAX = 16;
 export const DESCRIPTION_MAX = 200;
@@ -15,7 +18,9 @@ export const PROFILE_MESSAGES = {
   nothing: '请填写要修改的内容',
   nicknameEmpty: '昵称不能为空',
   nicknameLong: `昵称不能超过${NICKNAME_MAX}个字`,
+  nicknameControl: PASSPORT_MESSAGES.nicknameControl,
   descriptionLong: `简介不能超过${DESCRIPTION_MAX}个字`,
+  descriptionControl: '简介不能包含特殊控制字符',
   avatarInvalid: '头像地址无效，请重新上传',
   saved: '修改成功',
 } as const;
@@ -56,14 +61,16 @@ export function updateProfile(ctx: AppContext, change: ProfileChange): void {
   const sets: string[] = [];
   const values: (string | number)[] = [];
   if (change.nickname !== undefined) {
+    if (hasHiddenCharacter(change.nickname)) throw new Refusal(PROFILE_MESSAGES.nicknameControl);
     const nickname = change.nickname.trim();
-    if (!nickname) throw new Refusal(PROFILE_MESSAGES.nicknameEmpty);
+    if (!hasVisibleCharacter(nickname)) throw new Refusal(PROFILE_MESSAGES.nicknameEmpty);
     if (length(nickname) > NICKNAME_MAX) throw new Refusal(PROFILE_MESSAGES.nicknameLong);
     sets.push('show_name = ?', 'nickname = ?');
     values.push(nickname, nickname);
   }
   if (change.description !== undefined) {
     if (length(change.description) > DESCRIPTION_MAX) throw new Refusal(PROFILE_MESSAGES.descriptionLong);
+    if (hasHiddenCharacter(change.description, { lines: true })) throw new Refusal(PROFILE_MESSAGES.descriptionControl);
     sets.push('description = ?');
     values.push(change.description);
   }
@@ -73,4 +80,5 @@ export function updateProfile(ctx: AppContext, change: ProfileChange): void {
   }
   if (!sets.length) throw new Refusal(PROFILE_MESSAGES.nothing);
   ctx.db.prepare(`UPDATE users SET ${sets.join(', ')}, updated_at = ? WHERE id = ?`).run(...values, ctx.nowSec(), user.id);
+  if (change.avatar !== undefined) pruneUploads(ctx, user.id);
 }

@@ -6,6 +6,7 @@ import { endAllSessions } from '../auth/session.ts';
 import { hashPassword } from '../auth/password.ts';
 import { Refusal } from '../envelope.ts';
 import { MOBILE, STRONG_PASSWORD } from '../passport/fields.ts';
+import { countLookup } from '../passport/login.ts';
 import { PAY_PASSWORD_PURPOSE } from '../routes/securityCode.ts';
 
 export const CHECK_PURPOSE = 'authentication';
@@ -34,10 +35,10 @@ function requireCode(code: string): string {
   return trimmed;
 }
 
-export async function changeLoginPassword(ctx: AppContext, input: { user: UserRow; code: string; password: string }): Promise<void> {
+export async function changeLoginPassword(ctx: AppContext, input: { user: UserRow; code: string; password: string; clientAddress: string }): Promise<void> {
   const code = requireCode(input.code);
   if (!STRONG_PASSWORD.test(input.password)) throw new Refusal(M.passwordRule);
-  ctx.sms.verify(input.user.phone, PAY_PASSWORD_PURPOSE, code);
+  ctx.sms.verify(input.user.phone, PAY_PASSWORD_PURPOSE, code, input.clientAddress);
   const hash = await hashPassword(input.password);
   ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, ctx.nowSec(), input.user.id);
   endAllSessions(ctx, input.user.id);
@@ -48,8 +49,8 @@ export function sendCheckCode(ctx: AppContext, input: { user: UserRow; clientAdd
 }
 
 /** A right code to the current phone is remembered for a few minutes, for one binding. */
-export function passCheck(ctx: AppContext, input: { user: UserRow; code: string }): void {
-  ctx.sms.verify(input.user.phone, CHECK_PURPOSE, requireCode(input.code));
+export function passCheck(ctx: AppContext, input: { user: UserRow; code: string; clientAddress: string }): void {
+  ctx.sms.verify(input.user.phone, CHECK_PURPOSE, requireCode(input.code), input.clientAddress);
   const now = ctx.nowSec();
   ctx.db
     .prepare('INSERT OR REPLACE INTO security_checks (user_id, passed_at, expires_at) VALUES (?, ?, ?)')
@@ -63,12 +64,16 @@ function requirePassedCheck(ctx: AppContext, userId: number): void {
   if (!row) throw new Refusal(M.checkNeeded);
 }
 
-/** A mobile number that is neither the user's own nor another account's. */
-function freePhone(ctx: AppContext, user: UserRow, raw: string): string {
+/**
+ * A mobile number that is neither the user's own nor another account's. Telling the two apart is a
+ * phone lookup, counted per client address like the sign-in screens' lookups.
+ */
+function freePhone(ctx: AppContext, user: UserRow, raw: string, clientAddress: string): string {
   const phone = raw.trim();
   if (!phone) throw new Refusal(M.phoneMissing);
   if (!MOBILE.test(phone)) throw new Refusal(M.phoneFormat);
   if (phone === user.phone) throw new Refusal(M.phoneSame);
+  countLookup(ctx, { address: clientAddress });
   const taken = ctx.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?').get(phone);
   if (taken) throw new Refusal(M.phoneTaken);
   return phone;
@@ -77,13 +82,13 @@ function freePhone(ctx: AppContext, user: UserRow, raw: string): string {
 /** Codes to a new number only after the check, so the step cannot be used to send texts to anyone. */
 export function sendNewPhoneCode(ctx: AppContext, input: { user: UserRow; phone: string; clientAddress: string }): void {
   requirePassedCheck(ctx, input.user.id);
-  ctx.sms.send(freePhone(ctx, input.user, input.phone), NEW_PHONE_PURPOSE, input.clientAddress);
+  ctx.sms.send(freePhone(ctx, input.user, input.phone, input.clientAddress), NEW_PHONE_PURPOSE, input.clientAddress);
 }
 
-export function bindNewPhone(ctx: AppContext, input: { user: UserRow; phone: string; code: string }): void {
+export function bindNewPhone(ctx: AppContext, input: { user: UserRow; phone: string; code: string; clientAddress: string }): void {
   requirePassedCheck(ctx, input.user.id);
-  const phone = freePhone(ctx, input.user, input.phone);
-  ctx.sms.verify(phone, NEW_PHONE_PURPOSE, requireCode(input.code));
+  const phone = freePhone(ctx, input.user, input.phone, input.clientAddress);
+  ctx.sms.verify(phone, NEW_PHONE_PURPOSE, requireCode(input.code), input.clientAddress);
   try {
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(phone, ctx.nowSec(), input.user.id);

@@ -16,6 +16,8 @@ export const WALLET = {
   alreadyBound: '该类型账户已绑定，请修改',
   accountMissing: '账户不存在',
   cryptoWalletExists: '您已添加过钱包',
+  cryptoWalletTaken: '该钱包地址已被其他用户绑定',
+  rechargeSenderMismatch: '转账地址不是您绑定的钱包地址',
   cryptoWalletMissing: '请先添加钱包',
   walletNameMissing: '请输入钱包名称',
   walletAddressInvalid: '钱包地址有误，请填写以T开头的34位TRC-20地址',

@@ -43,6 +43,9 @@ export function clientPolicy(sources: PolicySources, forMeta = false): string {
     // blob: the avatar cropper reads the picture it made back through fetch.
     `connect-src ${list(["'self'", 'blob:'], sources.connect)}`,
     `frame-src ${list(["'self'"], sources.frames)}`,
+    // The web edition's worker and manifest come from our own origin only.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -1,29 +1,47 @@
 import type { FastifyRequest } from 'fastify';
 
-// Query fields whose values must not reach a log: signatures that pay a cashier link, phones
-// and account names, codes and tokens.
-const SECRET_FIELDS = /^(sig|sign|signature|phone|mobile|username|account_phone|code|token|nc_sig|nc_token|pay_pwd|password)$/i;
+// A query field is secret when its name says so: tokens, passwords, codes, signatures, identity
+// numbers, phones and the login names (phones). Names are read flat ("id_number" as "idnumber")
+// for the parts that are words of their own or run together ("paypwd", "accessToken"), and word
+// by word ("nc_sig", "tel") for the short ones that would match inside other words.
+const SECRET_PART = /token|passw|pwd|secret|code|captcha|phone|mobile|idcard|idnumber|idno|identity/;
+const SECRET_WORD = /^(sig|sign|signature|tel|pass|otp|username)$/;
+// A mainland mobile number (optionally with the country code), not part of a longer run of digits.
+const PHONE = /(?<!\d)(?:86)?1[3-9]\d{9}(?!\d)/g;
 
-/** The address with the values of secret query fields replaced by "***". */
+const MASK = '***';
+
+function isSecretField(rawName: string): boolean {
+  let name = rawName;
+  try {
+    name = decodeURIComponent(rawName);
+  } catch {
+    // a malformed name is judged as sent
+  }
+  name = name.replace(/\[.*$/, '');
+  const words = name.split(/[^A-Za-z0-9]+|(?<=[a-z0-9])(?=[A-Z])/).map((w) => w.toLowerCase());
+  return SECRET_PART.test(name.toLowerCase().replace(/[^a-z0-9]/g, '')) || words.some((w) => SECRET_WORD.test(w));
+}
+
+/** The text with every phone-shaped number replaced by "***". */
+export function maskPhones(text: string): string {
+  return text.replace(PHONE, MASK);
+}
+
+/** The address with the values of secret query fields, and every phone number, replaced by "***". */
 export function redactUrl(url: string): string {
   const mark = url.indexOf('?');
-  if (mark < 0) return url;
+  if (mark < 0) return maskPhones(url);
   const query = url
     .slice(mark + 1)
     .split('&')
     .map((pair) => {
       const eq = pair.indexOf('=');
       if (eq < 0) return pair;
-      let name = pair.slice(0, eq);
-      try {
-        name = decodeURIComponent(name);
-      } catch {
-        // a malformed name is logged as sent
-      }
-      return SECRET_FIELDS.test(name.replace(/\[.*$/, '')) ? `${pair.slice(0, eq)}=***` : pair;
+      return isSecretField(pair.slice(0, eq)) ? `${pair.slice(0, eq)}=${MASK}` : pair;
     })
     .join('&');
-  return `${url.slice(0, mark)}?${query}`;
+  return maskPhones(`${url.slice(0, mark)}?${query}`);
 }
 
 /** The request as the log shows it: what fastify logs by default, with the address redacted. */

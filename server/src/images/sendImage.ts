@@ -93,12 +93,16 @@ export async function sendImage(
   version = `${version}-${output}`;
 
   const etag = `"${Buffer.from(version).toString('base64url')}"`;
-  reply
-    .header('cache-control', cacheControl)
-    .header('etag', etag)
-    .header('vary', 'Accept')
-    .header('x-content-type-options', 'nosniff');
-  if (reply.request.headers['if-none-match'] === etag) return reply.code(304).send();
-  const content = await body();
-  return reply.type(IMAGE_FORMATS[output].mime).send(typeof content === 'string' ? createReadStream(content) : content);
+  const cached = () =>
+    reply.header('cache-control', cacheControl).header('etag', etag).header('vary', 'Accept').header('x-content-type-options', 'nosniff');
+  if (reply.request.headers['if-none-match'] === etag) return cached().code(304).send();
+  let content: string | Buffer;
+  try {
+    content = await body();
+  } catch (error) {
+    // A file that does not decode, or declares more pixels than we convert, is no picture to send.
+    reply.log.warn({ reason: (error as Error).message }, 'picture could not be converted');
+    return refuseImage(reply, 404, '图片不存在');
+  }
+  return cached().type(IMAGE_FORMATS[output].mime).send(typeof content === 'string' ? createReadStream(content) : content);
 }

@@ -1,6 +1,7 @@
 import sharp, { type ResizeOptions, type Sharp } from 'sharp';
 import type { ImageFormat } from './imageFormat.ts';
 import type { ResizeRequest } from './ossProcess.ts';
+import { BOUNDED_INPUT } from './pixelLimit.ts';
 
 const DEFAULT_QUALITY = 90;
 
@@ -26,7 +27,7 @@ function resizeOptions(request: ResizeRequest): ResizeOptions | null {
 /** Resizes a picture file and encodes it as `output` (its own format unless the reply negotiated another). */
 export async function transformImage(file: string, format: ImageFormat, request: ResizeRequest, output: ImageFormat = format): Promise<Buffer> {
   // Upright first so phone photos with an orientation tag come out the right way up.
-  let pipeline = sharp(file, { animated: format === 'gif' || format === 'webp' }).rotate();
+  let pipeline = sharp(file, { ...BOUNDED_INPUT, animated: format === 'gif' || format === 'webp' }).rotate();
   const resize = resizeOptions(request);
   if (resize) pipeline = pipeline.resize(resize);
   return ENCODERS[output](pipeline, request.quality ?? DEFAULT_QUALITY).toBuffer();
@@ -43,9 +44,9 @@ const LOSSLESS_TRIAL_MAX_PIXELS = 512 * 512;
 export async function convertImage(file: string, format: ImageFormat, output: ImageFormat, quality: number): Promise<Buffer> {
   const lossy = await transformImage(file, format, { quality }, output);
   if (output !== 'webp') return lossy;
-  const { width = 0, height = 0 } = await sharp(file).metadata();
+  const { width = 0, height = 0 } = await sharp(file, BOUNDED_INPUT).metadata();
   if (width * height > LOSSLESS_TRIAL_MAX_PIXELS) return lossy;
-  const lossless = await sharp(file, { animated: format === 'gif' }).rotate().webp({ lossless: true }).toBuffer();
+  const lossless = await sharp(file, { ...BOUNDED_INPUT, animated: format === 'gif' }).rotate().webp({ lossless: true }).toBuffer();
   return lossless.length < lossy.length ? lossless : lossy;
 }
 

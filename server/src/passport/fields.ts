@@ -26,14 +26,6 @@ export const PASSPORT_MESSAGES = {
   passwordReset: '密码修改成功',
 } as const;
 
-// Characters that reorder the text around them: a name with U+202E shows its letters reversed
-// and can pass for another (U+061C, U+200E/F, U+202A-E, U+2066-9).
-const BIDI_CONTROL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
-
-export function hasBidiControl(value: string): boolean {
-  return BIDI_CONTROL.test(value);
-}
-
 /** A trimmed text, or "" for anything that is not a text or number. */
 export function field(value: unknown): string {
   if (typeof value === 'string') return value.trim();

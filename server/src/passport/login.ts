@@ -4,7 +4,6 @@ import { hashPassword, verifyPassword } from '../auth/password.ts';
 import type { UserRow } from '../auth/users.ts';
 import { Refusal } from '../envelope.ts';
 import { LOOKUP_LIMIT, PASSWORD_LIMIT, takeAddressSlot } from '../http/addressLimit.ts';
-import { consumeHumanCheck } from '../nvc/guard.ts';
 import { MAX_PASSWORD, MOBILE, PASSPORT_MESSAGES as M } from './fields.ts';
 import { LOCKED_MESSAGE, LoginThrottle } from './loginThrottle.ts';
 
@@ -28,7 +27,10 @@ function activeUser(user: UserRow | undefined): UserRow {
   return user;
 }
 
-/** Every answer about a phone tells a little about who has an account: one address gets a few. */
+/**
+ * Every answer about a phone tells a little about who has an account (code sends, code logins,
+ * recovery, registration, a new phone): one address gets a few, and is refused before the lookup.
+ */
 export function countLookup(ctx: AppContext, caller: Caller): void {
   takeAddressSlot(ctx, LOOKUP_LIMIT, caller.address);
 }
@@ -44,24 +46,21 @@ export function sendLoginCode(ctx: AppContext, input: Caller & { phone?: string 
 }
 
 /** POST login/login by phone and code; returns a session token. Open whatever the password lock says. */
-export function loginByCode(ctx: AppContext, input: { phone?: string; code?: string }): string {
+export function loginByCode(ctx: AppContext, input: Caller & { phone?: string; code?: string }): string {
   const phone = input.phone?.trim() ?? '';
   const code = input.code?.trim() ?? '';
   if (!phone) throw new Refusal(M.phoneMissing);
   if (!code) throw new Refusal(M.codeMissing);
+  countLookup(ctx, input);
   const user = activeUser(userByPhone(ctx, phone));
-  ctx.sms.verify(phone, LOGIN_PURPOSE, code);
-  new LoginThrottle(ctx.db).clear(phone);
+  ctx.sms.verify(phone, LOGIN_PURPOSE, code, input.address);
+  new LoginThrottle(ctx.db).clear(phone, input.address);
   return createSession(ctx, user.id);
 }
 
 export interface PasswordLogin extends Caller {
   username?: string;
   password?: string;
-  /** A slider result was checked for this request already (the scene is switched on). */
-  humanChecked: boolean;
-  /** The request's fields, where a slider result may be when the phone asks for one. */
-  proof: Record<string, unknown>;
 }
 
 /**
@@ -74,13 +73,9 @@ export async function loginByPassword(ctx: AppContext, input: PasswordLogin): Pr
   if (!username) throw new Refusal(M.phoneMissing);
   if (!password || password.length > MAX_PASSWORD) throw new Refusal(M.wrongPassword);
   const throttle = new LoginThrottle(ctx.db);
-  const now = ctx.nowSec();
   // Counted as failures before the hash is checked, so parallel attempts meet the limits too.
   const slot = takeAddressSlot(ctx, PASSWORD_LIMIT, input.address);
-  let start = throttle.beginAttempt(username, input.address, now, input.humanChecked);
-  if ('refused' in start && start.refused === 'check' && consumeHumanCheck(ctx, input.proof, 'other', true)) {
-    start = throttle.beginAttempt(username, input.address, now, true);
-  }
+  const start = throttle.beginAttempt(username, input.address, ctx.nowSec());
   if ('refused' in start) {
     slot.release();
     throw new Refusal(LOCKED_MESSAGE, 429);
@@ -92,6 +87,6 @@ export async function loginByPassword(ctx: AppContext, input: PasswordLogin): Pr
   throttle.withdraw(start.attempt);
   slot.release();
   activeUser(user);
-  throttle.clear(username);
+  throttle.clear(username, input.address);
   return createSession(ctx, user.id);
 }

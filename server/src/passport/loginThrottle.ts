@@ -2,37 +2,25 @@ import type { Database } from 'better-sqlite3';
 
 /**
  * Five wrong passwords for a phone from one client address within fifteen minutes lock password
- * login for that phone and address until they age out. From all addresses together a phone may
- * take `PHONE_CEILING` wrong passwords; beyond that every further try needs a slider result, so a
- * stranger can neither lock the owner out nor keep guessing unhindered. Code login stays open.
+ * login for that phone and address until they age out. Only the address that guessed is held back:
+ * the owner elsewhere logs in with the right password (and code login stays open), so strangers
+ * cannot lock an owner out. Guessing over many phones is held by the per-address limit, and when
+ * the operator switches the slider on, every login needs a slider result.
  */
 export const MAX_FAILURES = 5;
-export const PHONE_CEILING = 20;
 export const WINDOW_SEC = 15 * 60;
 export const LOCKED_MESSAGE = '密码错误次数过多，请15分钟后再试';
 
-export type AttemptStart = { attempt: number } | { refused: 'locked' } | { refused: 'check' };
+export type AttemptStart = { attempt: number } | { refused: 'locked' };
 
 export class LoginThrottle {
   constructor(private readonly db: Database) {}
 
-  private failuresSince(phone: string, address: string | null, since: number): number {
-    const row =
-      address === null
-        ? this.db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND failed_at > ?').get(phone, since)
-        : this.db
-            .prepare<[string, string, number], { n: number }>('SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND address = ? AND failed_at > ?')
-            .get(phone, address, since);
-    return row?.n ?? 0;
-  }
-
   isLocked(phone: string, address: string, nowSec: number): boolean {
-    return this.failuresSince(phone, address, nowSec - WINDOW_SEC) >= MAX_FAILURES;
-  }
-
-  /** The phone has met its ceiling from all addresses: tries need a slider result. */
-  needsCheck(phone: string, nowSec: number): boolean {
-    return this.failuresSince(phone, null, nowSec - WINDOW_SEC) >= PHONE_CEILING;
+    const row = this.db
+      .prepare<[string, string, number], { n: number }>('SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND address = ? AND failed_at > ?')
+      .get(phone, address, nowSec - WINDOW_SEC);
+    return (row?.n ?? 0) >= MAX_FAILURES;
   }
 
   private recordFailure(phone: string, address: string, nowSec: number): number {
@@ -44,15 +32,14 @@ export class LoginThrottle {
   }
 
   /**
-   * Starts a password check: refuses it while the phone is locked for this address (or needs a slider
-   * result the caller has not given), else records it as a failure up front and returns the record to
-   * withdraw should the password match. Check and record happen without a pause in between, so
-   * parallel attempts cannot all slip past the lock while the hashes run.
+   * Starts a password check: refuses it while the phone is locked for this address, else records
+   * it as a failure up front and returns the record to withdraw should the password match. Check
+   * and record happen without a pause in between, so parallel attempts cannot all slip past the
+   * lock while the hashes run.
    */
-  beginAttempt(phone: string, address: string, nowSec: number, humanChecked: boolean): AttemptStart {
+  beginAttempt(phone: string, address: string, nowSec: number): AttemptStart {
     return this.db.transaction((): AttemptStart => {
       if (this.isLocked(phone, address, nowSec)) return { refused: 'locked' };
-      if (!humanChecked && this.needsCheck(phone, nowSec)) return { refused: 'check' };
       return { attempt: this.recordFailure(phone, address, nowSec) };
     })();
   }
@@ -62,7 +49,9 @@ export class LoginThrottle {
     this.db.prepare<[number]>('DELETE FROM login_failures WHERE id = ?').run(attempt);
   }
 
-  clear(phone: string): void {
-    this.db.prepare<[string]>('DELETE FROM login_failures WHERE phone = ?').run(phone);
+  /** Forgets the phone's failures: those of one address (its owner got in), or all (a new password). */
+  clear(phone: string, address?: string): void {
+    if (address === undefined) this.db.prepare<[string]>('DELETE FROM login_failures WHERE phone = ?').run(phone);
+    else this.db.prepare<[string, string]>('DELETE FROM login_failures WHERE phone = ? AND address = ?').run(phone, address);
   }
 }

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { toCents } from '../db/money.ts';
 import { Failure } from '../envelope.ts';
 import { containsPattern } from './like.ts';
+import { searchWord } from './paging.ts';
 
 export const MARKET_ORDERS = ['new', 'fans', 'price_asc', 'price_desc'] as const;
 export type MarketOrder = (typeof MARKET_ORDERS)[number];
@@ -25,7 +26,8 @@ const ORDER_SQL: Readonly<Record<MarketOrder, string>> = {
 
 const boundCents = (bound: unknown): number | undefined => {
   if (bound === undefined || bound === null || bound === '') return undefined;
-  const cents = toCents(typeof bound === 'string' ? bound.trim() : bound);
+  // A filter bound is no amount of money that moves: any exact one will do.
+  const cents = toCents(typeof bound === 'string' ? bound.trim() : bound, Number.MAX_SAFE_INTEGER);
   if (cents === null) throw new Failure(400, '价格区间错误');
   return cents;
 };
@@ -40,7 +42,7 @@ export function readMarketFilter(query: {
   const filter: MarketFilter = {
     orderBy: (MARKET_ORDERS as readonly string[]).includes(query.orderBy ?? '') ? (query.orderBy as MarketOrder) : 'new',
   };
-  const search = (query.search ?? '').trim();
+  const search = searchWord(query.search);
   if (search) filter.search = search;
   if (query.series_id !== undefined && query.series_id !== '') {
     const id = Number(query.series_id);

@@ -46,3 +46,9 @@ export const searchProperties = {
   search: { type: 'string', maxLength: 50 },
   keyword: { type: 'string', maxLength: 50 },
 } as const;
+
+/** The confirmed search text as the searches use it: trimmed, without NUL (SQLite's text matching
+ * stops there, and the full-text query breaks on it). */
+export function searchWord(raw: string | undefined): string {
+  return (raw ?? '').replace(/\0/g, '').trim();
+}

@@ -28,11 +28,10 @@ describe('POST author/settled', () => {
     expect(stored()).toEqual([]);
   });
 
-  it('keeps one open application per phone', async () => {
+  it('holds no phone: applications without a login naming one phone are all stored', async () => {
     await apply({ name: '林小山', phone: '13912345678' });
-    expect((await apply({ name: '林大山', phone: '13912345678' })).body).toMatchObject({ status: 'error', data: '该手机号已提交申请，请耐心等待客服联系' });
-    app.ctx.db.prepare(`UPDATE artist_applications SET status = 'rejected'`).run();
     expect((await apply({ name: '林大山', phone: '13912345678' })).body.status).toBe('success');
+    expect(stored()).toHaveLength(2);
   });
 
   it('throttles one client address', async () => {

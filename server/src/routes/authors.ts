@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { optionalUser } from '../auth/session.ts';
 import { ok } from '../envelope.ts';
 import { artistList, artistPage, otherProfile, PROFILE_LISTS, type ProfileList } from '../read/artists.ts';
-import { pagingProperties, readPaging, searchProperties } from '../read/paging.ts';
+import { pagingProperties, readPaging, searchProperties, searchWord } from '../read/paging.ts';
 import { idParams, type IdParams } from '../http/params.ts';
 
 const ARTIST_PAGE_SIZE = 10;
@@ -47,7 +47,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
 
   app.get<{ Querystring: ArtistListQuery }>('/author/list', { schema: listSchema }, async (req) =>
-    ok(artistList(req, db, (req.query.search ?? '').trim(), readPaging(req.query, ARTIST_PAGE_SIZE))),
+    ok(artistList(req, db, searchWord(req.query.search), readPaging(req.query, ARTIST_PAGE_SIZE))),
   );
 
   // An artist's page: the business card, the works, and whether the viewer follows the artist.

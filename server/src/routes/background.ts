@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/session.ts';
 import { ok, refuse } from '../envelope.ts';
 import { publicOrigin } from '../http/publicOrigin.ts';
+import { pruneUploads } from '../storage/pruneUploads.ts';
 
 export const BACKGROUND_REFUSED = '只能使用本平台的藏品图片作为背景';
 
@@ -39,6 +40,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       const allowed = path === '' || (path !== null && (!!isArtworkPicture.get(path, path) || path === user.avatar));
       if (!allowed) return refuse(BACKGROUND_REFUSED);
       db.prepare('UPDATE users SET mobile_background_url = ?, updated_at = ? WHERE id = ?').run(path || null, app.ctx.nowSec(), user.id);
+      // An old avatar kept only as the background may go now.
+      pruneUploads(app.ctx, user.id);
       return ok({ mobile_background_url: address });
     },
   );

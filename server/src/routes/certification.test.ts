@@ -37,8 +37,9 @@ describe('real-name certification', () => {
     expect((await certify(token, '李四', '440524188001010014')).body).toMatchObject({ status: 'error', data: '您已通过实名认证' });
   });
 
-  it('accepts the 15-digit form', async () => {
+  it('accepts the 15-digit form and keeps it in the 18-character form', async () => {
     const token = loginAs(app, '13400000003');
-    expect((await certify(token, 'Zhang', '110105491231002')).body.status).toBe('success');
+    expect((await certify(token, '张三', '440524800101001')).body.status).toBe('success');
+    expect((await call(app, 'GET', '/web/client/show', { token })).body.data.user.id_number).toBe('440524198001010013');
   });
 });

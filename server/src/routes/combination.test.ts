@@ -117,6 +117,17 @@ describe('POST combination/apply/:id', () => {
     expect((await call(app, 'POST', `/web/combination/apply/${f.targetId}`, { token: f.collector.token })).body.status).toBe('success');
   });
 
+  it('names the missing pieces first when the only copy of one piece is listed and another piece is missing', async () => {
+    const f = combinationFixture(app);
+    const [spring] = f.give(0);
+    const { db } = app.ctx;
+    db.prepare(`UPDATE nfts SET status = 'listed' WHERE id = ?`).run(spring);
+    addListing(db, app.ctx.nowSec(), { artwork_id: f.pieceIds[0], nft_id: spring, seller_id: f.collector.id, price_cents: 100 });
+    const refused = await call(app, 'POST', `/web/combination/apply/${f.targetId}`, { token: f.collector.token });
+    expect(refused.body).toEqual({ status: 'error', code: 400, data: '您暂未集齐全部碎片' });
+    expect(nftStatus(spring).status).toBe('listed');
+  });
+
   it('two parallel calls with exactly one set: one combines, the other is refused, one copy of each piece is consumed', async () => {
     const f = combinationFixture(app);
     const pieces = [...f.give(0), ...f.give(1)];

@@ -63,6 +63,24 @@ describe('sales', () => {
     }
   });
 
+  it('list no sale or resale still waiting for its payment, on either side', async () => {
+    const { primaryTradeId, resaleTradeId } = await resold('80.00');
+    // Started and never paid: a primary purchase, and a resale of another copy of the seller's.
+    const artworkId = issue(app, { authorId: artist.id, priceCents: 3000 });
+    expect((await post(`trade/pay/${artworkId}`, buyer.token, { pay_code: 'wallet' })).body.status).toBe('success');
+    const { nftId } = heldToken(app, artworkId, seller.id, 3000);
+    const listingId = (await post('secondary_markets/resell', seller.token, { nft_id: nftId, price: '60.00' })).body.data.pend_order_id;
+    expect((await post(`trade/flea_market_pay/${listingId}`, buyer.token, { pay_code: 'wallet' })).body.status).toBe('success');
+    const unpaid = app.ctx.db.prepare(`SELECT id FROM trades WHERE status = 'unpaid'`).all() as { id: number }[];
+    expect(unpaid).toHaveLength(2);
+
+    const listed = async (who: Person) => ((await list('sale', who.token)).data as { trade_id: number }[]).map((r) => r.trade_id);
+    expect(await listed(buyer)).toEqual([resaleTradeId]);
+    const sellers = await listed(seller);
+    expect(sellers).toEqual(expect.arrayContaining([primaryTradeId, resaleTradeId]));
+    for (const { id } of unpaid) expect(sellers).not.toContain(id);
+  });
+
   it('nobody else reads a trade, and a missing one answers the same', async () => {
     const { resaleTradeId } = await resold();
     const stranger = await person(app);

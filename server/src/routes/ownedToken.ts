@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/session.ts';
 import { ok, refuse } from '../envelope.ts';
 import { idParams, type IdParams } from '../http/params.ts';
+import { AMOUNT_SCHEMA } from '../db/money.ts';
 import { cancelResell, resell } from '../domain/resell.ts';
 import { closeExpired } from '../domain/sweep.ts';
 import { findOwnedNft, ownedTokenRecord } from '../read/ownedToken.ts';
@@ -41,7 +42,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
           properties: {
             nft_id: { type: 'integer', minimum: 1 },
             // Checked by the listing rule, so a wrong amount gets its own message.
-            price: { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 20 }] },
+            price: AMOUNT_SCHEMA,
           },
         },
       },

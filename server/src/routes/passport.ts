@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { endSession } from '../auth/session.ts';
 import { ok } from '../envelope.ts';
-import { fieldsOf } from '../http/body.ts';
 import { text } from '../http/textKeyword.ts';
 import { requireHumanCheck } from '../nvc/guard.ts';
 import { PASSPORT_MESSAGES } from '../passport/fields.ts';
@@ -53,12 +52,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   });
 
   app.post<{ Body: LoginBody }>('/login/login', { schema: { body: loginBody } }, async (req) => {
-    const humanChecked = requireHumanCheck(req, 'other');
+    requireHumanCheck(req, 'other');
     const body = req.body;
-    const token =
-      body.type === 'phone'
-        ? loginByCode(ctx, body)
-        : await loginByPassword(ctx, { ...body, address: req.ip, humanChecked, proof: fieldsOf(req.body) });
+    const token = body.type === 'phone' ? loginByCode(ctx, { ...body, address: req.ip }) : await loginByPassword(ctx, { ...body, address: req.ip });
     return ok({ token });
   });
 
@@ -73,9 +69,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return ok(null);
   });
 
-  app.post<{ Body: Registration }>('/client/create', { schema: { body: registerBody } }, async (req) => {
+  app.post<{ Body: Omit<Registration, 'address'> }>('/client/create', { schema: { body: registerBody } }, async (req) => {
     requireHumanCheck(req, 'other');
-    await register(ctx, req.body);
+    await register(ctx, { ...req.body, address: req.ip });
     return ok(PASSPORT_MESSAGES.registered);
   });
 
@@ -84,8 +80,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return ok(null);
   });
 
-  app.put<{ Body: PasswordReset }>('/login/forget', { schema: { body: forgetBody } }, async (req) => {
-    await resetPassword(ctx, req.body);
+  app.put<{ Body: Omit<PasswordReset, 'address'> }>('/login/forget', { schema: { body: forgetBody } }, async (req) => {
+    await resetPassword(ctx, { ...req.body, address: req.ip });
     return ok(PASSPORT_MESSAGES.passwordReset);
   });
 }

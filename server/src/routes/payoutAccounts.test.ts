@@ -50,6 +50,10 @@ describe('binding Alipay', () => {
     expect(await accountsOf()).toEqual(['alipay']);
   });
 
+  it('takes the certified identity number in its 15-digit form too', async () => {
+    expect((await create(alipayBody(await alipayCode(), { account_id_number: '110105491231002' }))).body.code).toBe(200);
+  });
+
   it('accepts a mobile number as the account', async () => {
     expect((await create(alipayBody(await alipayCode(), { account_no: '13812345678' }))).body.code).toBe(200);
   });

@@ -34,11 +34,11 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: BindingInput }>('/account/create', { schema: { body: bindingBody } }, async (req) => {
     const user = requireUser(req);
-    return ok(bindAccount(ctx, user, req.body));
+    return ok(bindAccount(ctx, user, req.body, req.ip));
   });
 
   app.put<{ Params: IdParams; Body: BindingInput }>('/account/unbound/:id', { schema: { params: idParams, body: bindingBody } }, async (req) => {
     const user = requireUser(req);
-    return ok(changeAccount(ctx, user, req.params.id, req.body));
+    return ok(changeAccount(ctx, user, req.params.id, req.body, req.ip));
   });
 }

@@ -98,7 +98,7 @@ describe('a recharge record', () => {
     await file({ amt: 5, token_id: '0xsame' });
     expect((await file({ amt: 6, token_id: '0xsame' })).body.data).toBe('该Token ID已提交过');
     const other = await walletPerson(app, 0);
-    await addWallet({ wallet_name: 'U', wallet_address: DEMO_TRC20 }, other);
+    await addWallet({ wallet_name: 'U', wallet_address: 'TKestrovaDemo7dZsQ9PpYxw3eLqVn4uH2' }, other);
     expect((await file({ amt: 6, token_id: '0xsame' }, other)).body.data).toBe('该Token ID已提交过');
     expect(moneyState(app, other.id).recharges).toBe(0);
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope.ts';
 import { requireUser } from '../auth/session.ts';
+import { AMOUNT_SCHEMA } from '../db/money.ts';
 import { addCryptoWallet, fileRecharge, myCryptoWallet, type RechargeInput } from '../domain/recharge.ts';
 
 /** The user's crypto wallet and the recharge records filed against the deposit address. */
@@ -31,7 +32,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
           type: 'object',
           required: ['amt', 'token_id'],
           properties: {
-            amt: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number' }] },
+            amt: AMOUNT_SCHEMA,
             token_id: { type: 'string', maxLength: 200 },
             payment_voucher: { type: 'string', maxLength: 200 },
           },

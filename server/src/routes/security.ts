@@ -18,7 +18,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       },
     },
     async (req) => {
-      await changeLoginPassword(ctx, { user: requireUser(req), ...req.body });
+      await changeLoginPassword(ctx, { user: requireUser(req), ...req.body, clientAddress: req.ip });
       return ok(SECURITY_MESSAGES.passwordChanged);
     },
   );
@@ -32,7 +32,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     '/client/authentication',
     { schema: { body: { type: 'object', required: ['code'], properties: { code: codeField } } } },
     async (req) => {
-      passCheck(ctx, { user: requireUser(req), code: req.body.code });
+      passCheck(ctx, { user: requireUser(req), code: req.body.code, clientAddress: req.ip });
       return ok(SECURITY_MESSAGES.checkPassed);
     },
   );
@@ -50,7 +50,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     '/client/modify_phone',
     { schema: { body: { type: 'object', required: ['phone', 'code'], properties: { phone: phoneField, code: codeField } } } },
     async (req) => {
-      bindNewPhone(ctx, { user: requireUser(req), ...req.body });
+      bindNewPhone(ctx, { user: requireUser(req), ...req.body, clientAddress: req.ip });
       return ok(SECURITY_MESSAGES.phoneBound);
     },
   );

@@ -3,7 +3,7 @@ import { ok } from '../envelope.ts';
 import { requireUser } from '../auth/session.ts';
 import { hashPassword } from '../auth/password.ts';
 import { Refusal } from '../envelope.ts';
-import { yuan } from '../db/money.ts';
+import { addCents, yuan } from '../db/money.ts';
 import { boundAccountTypes } from '../db/userRecord.ts';
 import { clearPayPasswordFailures } from '../domain/walletPay.ts';
 import { walletOf } from '../domain/ledger.ts';
@@ -18,7 +18,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return ok({
       avail_amt: yuan(wallet.avail_amt_cents),
       frozen_amt: yuan(wallet.frozen_amt_cents),
-      total_amt: yuan(wallet.avail_amt_cents + wallet.frozen_amt_cents),
+      total_amt: yuan(addCents(wallet.avail_amt_cents, wallet.frozen_amt_cents)),
     });
   });
 
@@ -51,7 +51,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     async (req) => {
       const user = requireUser(req);
       if (!/^\d{6}$/.test(req.body.password)) throw new Refusal('支付密码须为6位数字');
-      ctx.sms.verify(user.phone, PAY_PASSWORD_PURPOSE, req.body.code);
+      ctx.sms.verify(user.phone, PAY_PASSWORD_PURPOSE, req.body.code, req.ip);
       const hash = await hashPassword(req.body.password);
       ctx.db.prepare('UPDATE users SET pay_password_hash = ?, updated_at = ? WHERE id = ?').run(hash, ctx.nowSec(), user.id);
       clearPayPasswordFailures(ctx, user.id);

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope.ts';
 import { requireUser } from '../auth/session.ts';
+import { AMOUNT_SCHEMA } from '../db/money.ts';
 import { movementsPage, withdrawalsPage } from '../db/walletRecords.ts';
 import { requestWithdrawal, type WithdrawalInput } from '../domain/withdrawal.ts';
 import { pagingProperties, readPaging } from '../read/paging.ts';
 
 const pagingQuery = { type: 'object', properties: { ...pagingProperties } } as const;
 type PagingQuery = { pi?: number; ps?: number };
-
-const amountSchema = { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number' }] } as const;
 
 /** The wallet's movements and withdrawal requests, and new withdrawal requests. */
 export default async function routes(app: FastifyInstance): Promise<void> {
@@ -31,7 +30,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         body: {
           type: 'object',
           required: ['pay_pwd', 'amt', 'type'],
-          properties: { pay_pwd: { type: 'string', maxLength: 64 }, amt: amountSchema, type: { type: 'string', maxLength: 20 } },
+          properties: { pay_pwd: { type: 'string', maxLength: 64 }, amt: AMOUNT_SCHEMA, type: { type: 'string', maxLength: 20 } },
         },
       },
     },

@@ -2,7 +2,7 @@
 // from the request's Host, and client addresses behind a proxy.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, closeApp, makeApp } from '../../test/helpers.ts';
+import { call, closeApp, devKeyHeader, makeApp } from '../../test/helpers.ts';
 import { issue, person } from '../../test/buyingFixtures.ts';
 
 let app: FastifyInstance | undefined;
@@ -21,14 +21,15 @@ describe('the /dev/ helpers', () => {
     ['a public Host with a port', { host: 'shop.example:8080' }],
   ])('refuse a loopback connection relayed with %s', async (_name, headers) => {
     app = await makeApp();
-    const credit = await app.inject({ method: 'POST', url: '/dev/wallet', headers, payload: { phone: '13800000001', amount: 100 } });
+    const keyed = { ...devKeyHeader(app), ...headers };
+    const credit = await app.inject({ method: 'POST', url: '/dev/wallet', headers: keyed, payload: { phone: '13800000001', amount: 100 } });
     expect(credit.statusCode).toBe(403);
-    expect((await app.inject({ method: 'GET', url: '/dev/settings', headers })).statusCode).toBe(403);
+    expect((await app.inject({ method: 'GET', url: '/dev/settings', headers: keyed })).statusCode).toBe(403);
   });
 
   it.each(['localhost:8080', '127.0.0.1:5173', '[::1]:8080'])('answer a local caller naming Host %s', async (host) => {
     app = await makeApp();
-    expect((await app.inject({ method: 'GET', url: '/dev/clock', headers: { host } })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/dev/clock', headers: { ...devKeyHeader(app), host } })).statusCode).toBe(200);
   });
 
   it('cannot point the slider loader at another script', async () => {
@@ -73,8 +74,8 @@ describe('client addresses behind a proxy', () => {
   const sendCode = (target: FastifyInstance, phone: string, forwardedFor: string) =>
     target.inject({ method: 'GET', url: `/web/client/create?phone=${phone}`, headers: { 'x-forwarded-for': forwardedFor } });
 
-  it('with TRUST_PROXY on, each forwarded address has its own SMS cap', async () => {
-    app = await makeApp({ trustProxy: true, smsLimits: { perPhonePerDay: 10, perAddress: 2, addressWindowSec: 600 } });
+  it('with TRUST_PROXY set to one proxy, each forwarded address has its own SMS cap', async () => {
+    app = await makeApp({ trustProxy: 1, smsLimits: { perPhonePerDay: 10, perAddress: 2, addressWindowSec: 600 } });
     expect((await sendCode(app, '13700000001', '203.0.113.1')).json().status).toBe('success');
     expect((await sendCode(app, '13700000002', '203.0.113.1')).json().status).toBe('success');
     expect((await sendCode(app, '13700000003', '203.0.113.1')).json().code).toBe(429);

@@ -103,13 +103,15 @@ describe('password login lock', () => {
     expect(byCode.json().status).toBe('success');
   });
 
-  it('past the per-phone ceiling from many addresses, asks for the slider instead of locking', async () => {
+  it('past twenty wrong passwords from many addresses, the owner gets in: without a slider while it is off, with one when it is on', async () => {
     await addUser('13700000003', 'right-pass3');
     for (let i = 0; i < 20; i += 1) await passwordLogin('13700000003', `nope${i}`, `203.0.113.${i + 1}`);
-    expect(await passwordLogin('13700000003', 'right-pass3', '198.51.100.7')).toMatchObject({ status: 'error', data: '请先完成滑动验证' });
-    const scene = (app.ctx.settings.get<{ h5: { other: { scene: string } } }>('verification')?.h5.other.scene) ?? '';
-    const proof = issueProof(app.ctx.secrets.signingSecret, scene, app.ctx.nowSec());
-    const withSlider = await passwordLogin('13700000003', 'right-pass3', '198.51.100.7', {
+    expect((await passwordLogin('13700000003', 'right-pass3', '198.51.100.7')).status).toBe('success');
+    const verification = app.ctx.settings.get<{ h5: { other: Record<string, unknown> } }>('verification')!;
+    app.ctx.settings.set({ verification: { h5: { ...verification.h5, other: { ...verification.h5.other, is_on: 1 } } } });
+    expect(await passwordLogin('13700000003', 'right-pass3', '198.51.100.8')).toMatchObject({ status: 'error', data: '请先完成滑动验证' });
+    const proof = issueProof(app.ctx.secrets.signingSecret, String(verification.h5.other.scene), app.ctx.nowSec());
+    const withSlider = await passwordLogin('13700000003', 'right-pass3', '198.51.100.8', {
       nc_session_id: proof.sessionId,
       nc_sig: proof.sig,
       nc_token: proof.token,

@@ -34,15 +34,15 @@ describe('sms codes', () => {
     app.ctx.sms.send(phone, 'login', HOME);
     const code = await latestCode(phone);
     expect(code).toMatch(/^\d{6}$/);
-    expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code))).toBeNull();
-    expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code))).toBe(SMS_MESSAGES.missing);
+    expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code, HOME))).toBeNull();
+    expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code, HOME))).toBe(SMS_MESSAGES.missing);
   });
 
   it('keeps codes per purpose', async () => {
     const phone = freshPhone();
     app.ctx.sms.send(phone, 'register', HOME);
     const code = await latestCode(phone);
-    expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code))).toBe(SMS_MESSAGES.missing);
+    expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code, HOME))).toBe(SMS_MESSAGES.missing);
   });
 
   it('refuses a second send within 60 s, allows it after', async () => {
@@ -60,7 +60,7 @@ describe('sms codes', () => {
     app.ctx.sms.send(phone, 'login', HOME);
     const code = await latestCode(phone);
     app.ctx.clock.setOffset(300_000);
-    expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code))).toBe(SMS_MESSAGES.expired);
+    expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code, HOME))).toBe(SMS_MESSAGES.expired);
     app.ctx.clock.setOffset(0);
   });
 
@@ -69,9 +69,9 @@ describe('sms codes', () => {
     app.ctx.sms.send(phone, 'login', HOME);
     const code = await latestCode(phone);
     const wrong = code === '000000' ? '111111' : '000000';
-    const answers = Array.from({ length: 5 }, () => refusalOf(() => app.ctx.sms.verify(phone, 'login', wrong)));
+    const answers = Array.from({ length: 5 }, () => refusalOf(() => app.ctx.sms.verify(phone, 'login', wrong, HOME)));
     expect(answers).toEqual([...Array(4).fill(SMS_MESSAGES.wrong), SMS_MESSAGES.locked]);
-    expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code))).toBe(SMS_MESSAGES.locked);
+    expect(refusalOf(() => app.ctx.sms.verify(phone, 'login', code, HOME))).toBe(SMS_MESSAGES.locked);
   });
 
   it('keeps no plain code in the codes table', async () => {
@@ -82,17 +82,19 @@ describe('sms codes', () => {
     expect(row.code_hash).not.toContain(code);
   });
 
-  it('caps the codes one phone gets in a day, all purposes together', async () => {
+  it('caps the codes one phone gets in a day at one address’s asking, all purposes together', async () => {
     const phone = freshPhone();
     const purposes = ['login', 'register', 'forget', 'modify_pwd'];
     try {
       const answers = Array.from({ length: 11 }, (_, i) => {
         app.ctx.clock.setOffset(i * 61_000);
-        return refusalOf(() => app.ctx.sms.send(phone, purposes[i % purposes.length]!, `198.51.100.${100 + i}`));
+        return refusalOf(() => app.ctx.sms.send(phone, purposes[i % purposes.length]!, '198.51.100.100'));
       });
       expect(answers).toEqual([...Array(10).fill(null), SMS_MESSAGES.dailyCap]);
-      app.ctx.clock.setOffset(86_400_000 + 61_000);
+      // Another address still gets codes for the phone; the first one again after a day.
       expect(refusalOf(() => app.ctx.sms.send(phone, 'login', HOME))).toBeNull();
+      app.ctx.clock.setOffset(86_400_000 + 61_000);
+      expect(refusalOf(() => app.ctx.sms.send(phone, 'login', '198.51.100.100'))).toBeNull();
     } finally {
       app.ctx.clock.setOffset(0);
     }

@@ -30,8 +30,10 @@ interface CodeRow {
 }
 
 /**
- * Six-digit SMS codes: one send per phone and purpose per minute, a daily cap per phone and a cap per
- * client address (see SmsLimits), valid five minutes, five wrong tries.
+ * Six-digit SMS codes, valid five minutes. The limits count per asking address, so that strangers
+ * asking codes for someone's phone hold back only themselves: one send per phone, purpose and
+ * address per minute; a daily cap per phone and address; a cap per address over all phones (see
+ * SmsLimits); five wrong tries per code and guessing address.
  */
 export class SmsCodes {
   constructor(
@@ -52,25 +54,39 @@ export class SmsCodes {
       .get(phone, purpose);
   }
 
-  private sentSince(column: 'phone' | 'client_address', value: string, since: number): number {
-    const row = this.db
-      .prepare<[string, number], { n: number }>(`SELECT COUNT(*) AS n FROM sms_codes WHERE ${column} = ? AND created_at > ?`)
-      .get(value, since)!;
-    return row.n;
+  private latestAskedFrom(phone: string, purpose: string, clientAddress: string): CodeRow | undefined {
+    return this.db
+      .prepare<[string, string, string], CodeRow>(
+        'SELECT * FROM sms_codes WHERE phone = ? AND purpose = ? AND client_address = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+      )
+      .get(phone, purpose, clientAddress);
+  }
+
+  private sentToPhoneSince(phone: string, clientAddress: string, since: number): number {
+    return this.db
+      .prepare<[string, string, number], { n: number }>('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND client_address = ? AND created_at > ?')
+      .get(phone, clientAddress, since)!.n;
+  }
+
+  private sentByAddressSince(clientAddress: string, since: number): number {
+    return this.db
+      .prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM sms_codes WHERE client_address = ? AND created_at > ?')
+      .get(clientAddress, since)!.n;
   }
 
   /**
-   * Sends a fresh code asked for from `clientAddress`; throws a Refusal when the previous one for this
-   * phone and purpose went out less than a minute ago, or when the phone or the address used up its cap.
+   * Sends a fresh code asked for from `clientAddress`; throws a Refusal when this address asked one
+   * for this phone and purpose less than a minute ago, or used up its share of the phone's codes
+   * or its own cap.
    */
   send(phone: string, purpose: string, clientAddress: string): void {
     const now = this.nowSec();
-    const previous = this.latest(phone, purpose);
+    const previous = this.latestAskedFrom(phone, purpose, clientAddress);
     if (previous && now - previous.created_at < RESEND_INTERVAL_SEC) throw new Refusal(SMS_MESSAGES.tooSoon, 429);
-    if (this.sentSince('phone', phone, now - DAY_SEC) >= this.limits.perPhonePerDay) {
+    if (this.sentToPhoneSince(phone, clientAddress, now - DAY_SEC) >= this.limits.perPhonePerDay) {
       throw new Refusal(SMS_MESSAGES.dailyCap, 429);
     }
-    if (this.sentSince('client_address', clientAddress, now - this.limits.addressWindowSec) >= this.limits.perAddress) {
+    if (this.sentByAddressSince(clientAddress, now - this.limits.addressWindowSec) >= this.limits.perAddress) {
       throw new Refusal(SMS_MESSAGES.addressCap, 429);
     }
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
@@ -82,16 +98,34 @@ export class SmsCodes {
     this.gateway.deliver(phone, purpose, code);
   }
 
-  /** Checks and consumes the latest code; throws a Refusal saying what is wrong. */
-  verify(phone: string, purpose: string, code: string): void {
-    const row = this.latest(phone, purpose);
+  private triesOf(codeId: number, clientAddress: string): number {
+    const row = this.db
+      .prepare<[number, string], { attempts: number }>('SELECT attempts FROM sms_code_tries WHERE code_id = ? AND address = ?')
+      .get(codeId, clientAddress);
+    return row?.attempts ?? 0;
+  }
+
+  /**
+   * Checks and consumes the code typed at `clientAddress`: the latest one this address asked for
+   * (a later code asked by someone else does not replace it), else the phone's latest. Throws a
+   * Refusal saying what is wrong.
+   */
+  verify(phone: string, purpose: string, code: string, clientAddress: string): void {
+    const row = this.latestAskedFrom(phone, purpose, clientAddress) ?? this.latest(phone, purpose);
     if (!row || row.used_at !== null) throw new Refusal(SMS_MESSAGES.missing);
-    if (row.attempts >= MAX_WRONG_TRIES) throw new Refusal(SMS_MESSAGES.locked);
+    const tries = this.triesOf(row.id, clientAddress);
+    if (tries >= MAX_WRONG_TRIES) throw new Refusal(SMS_MESSAGES.locked);
     if (this.nowSec() >= row.expires_at) throw new Refusal(SMS_MESSAGES.expired);
     const given = Buffer.from(this.digest(phone, purpose, String(code).trim()));
     if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash))) {
+      this.db
+        .prepare(
+          `INSERT INTO sms_code_tries (code_id, address, attempts) VALUES (?, ?, 1)
+           ON CONFLICT (code_id, address) DO UPDATE SET attempts = attempts + 1`,
+        )
+        .run(row.id, clientAddress);
       this.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-      throw new Refusal(row.attempts + 1 >= MAX_WRONG_TRIES ? SMS_MESSAGES.locked : SMS_MESSAGES.wrong);
+      throw new Refusal(tries + 1 >= MAX_WRONG_TRIES ? SMS_MESSAGES.locked : SMS_MESSAGES.wrong);
     }
     this.db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(this.nowSec(), row.id);
   }

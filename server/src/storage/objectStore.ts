@@ -8,9 +8,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { publicUrl } from '../images/url.ts';
 import { resolveInside } from '../images/safePath.ts';
 import { ok } from '../envelope.ts';
-import { uploadedImageType } from './imageBytes.ts';
+import { checkPicture, uploadedImageType } from './imageBytes.ts';
+import { claimUpload, releaseUpload, retireUpload } from './uploadQuota.ts';
 import { StoreError, sendStoreError } from './storeError.ts';
 import { acceptPolicy, MAX_UPLOAD_BYTES, STORE_PATH, type AcceptedPolicy } from './uploadPolicy.ts';
+import { MAX_INPUT_PIXELS } from '../images/pixelLimit.ts';
 
 const KEY_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._/-]{0,255}$/;
 const FORM_FIELDS = new Set(['key', 'policy', 'OSSAccessKeyId', 'signature', 'success_action_status', 'callback', 'name']);
@@ -56,6 +58,12 @@ async function readFile(file: MultipartFile, policy: AcceptedPolicy): Promise<Bu
     throw new StoreError(400, 'InvalidArgument', 'The file is not a picture of an allowed type (JPEG, PNG or WebP).');
   }
   return bytes;
+}
+
+async function requireConvertible(bytes: Buffer): Promise<void> {
+  const check = await checkPicture(bytes);
+  if (check === 'too-many-pixels') throw new StoreError(400, 'InvalidArgument', `The picture has more than ${MAX_INPUT_PIXELS} pixels.`);
+  if (check !== 'ok') throw new StoreError(400, 'InvalidArgument', 'The file does not decode as the picture it claims to be.');
 }
 
 function tooLarge(policy: AcceptedPolicy): StoreError {
@@ -108,7 +116,17 @@ export async function registerObjectStore(app: FastifyInstance): Promise<void> {
         const target = checkKey(fields.key, policy, root);
         if (fields.callback && !isCallback(fields.callback)) throw new StoreError(400, 'InvalidArgument', 'The callback is not valid.');
         const bytes = await readFile(file, policy);
-        await store(target, bytes);
+        const { db } = app.ctx;
+        // Counted before it is decoded, so refused pictures use up the limits too.
+        const claim = claimUpload(db, { key: fields.key!, prefix: policy.prefix, policy: fields.policy!, bytes: bytes.length, now: app.ctx.nowSec() });
+        await requireConvertible(bytes).catch((error: unknown) => {
+          retireUpload(db, claim, app.ctx.nowSec());
+          throw error;
+        });
+        await store(target, bytes).catch((error: unknown) => {
+          releaseUpload(db, claim);
+          throw error;
+        });
         const url = publicUrl(req, `${STORE_PATH}/${fields.key}`);
         if (fields.callback) return reply.code(200).send(ok(url));
         return reply.code(fields.success_action_status === '200' ? 200 : 204).send();

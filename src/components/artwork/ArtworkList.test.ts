@@ -78,6 +78,18 @@ describe('held artworks list', () => {
     wrapper.unmount();
   });
 
+  it('opens the artwork detail for a released work the user holds no copy of', async () => {
+    const push = vi.spyOn(router, 'push').mockResolvedValue(true);
+    const wrapper = mountList({ keep: [], released: [{ nft_id: null, artwork: { artwork_id: 3, name: '秋', cover_url: '' } }, ...released] });
+    const tiles = wrapper.findAll('.held-list__page')[1].findAll('.held-list__open');
+    await tiles[0].trigger('click');
+    expect(push).toHaveBeenLastCalledWith('/pages/artwork/detail', { id: 3 });
+    await tiles[1].trigger('click');
+    expect(push).toHaveBeenLastCalledWith('/pages/client/artwork/detail', { id: 13 });
+    expect(push).not.toHaveBeenCalledWith('/pages/client/artwork/detail', { id: null });
+    wrapper.unmount();
+  });
+
   it('sets the cover as background, reloads the user, then says 设置成功; a work without a cover sends ""', async () => {
     const fake = installFakeFetch({ 'client/set_background': () => ok({}), 'client/show': () => ok(showData) });
     const push = vi.spyOn(router, 'push').mockResolvedValue(true);

@@ -25,6 +25,16 @@ export function itemPicture(item: HeldEntry): string {
   return ossResize(art.cover_url || art.source_url, 's_350');
 }
 
+/**
+ * Where a tap on an item leads: the user's copy on the owned-item screen, or the artwork's detail
+ * when the user holds no copy (a released work sold out of the artist's hands has no token id).
+ */
+export function itemTarget(item: HeldEntry): { path: string; query: { id: number } } | null {
+  if (typeof item.nft_id === 'number') return { path: '/pages/client/artwork/detail', query: { id: item.nft_id } };
+  const artworkId = item.artwork?.artwork_id;
+  return typeof artworkId === 'number' ? { path: '/pages/artwork/detail', query: { id: artworkId } } : null;
+}
+
 /** An artwork without a cover sets an empty background. */
 export const backgroundOf = (item: HeldEntry): string => (typeof item.artwork?.cover_url === 'string' ? item.artwork.cover_url : '');
 

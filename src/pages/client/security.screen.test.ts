@@ -72,18 +72,24 @@ describe('login password screen', () => {
     expect(sent('PUT', 'client/modify_pwd')).toEqual([]);
   });
 
-  it('changes the password; when the toast closes the session ends and the login page opens', async () => {
+  it('changes the password: the session ends and the login page opens with the success, and later taps send nothing', async () => {
+    let puts = 0;
+    // The change ends every session: a second PUT would be answered 401.
+    fake = installFakeFetch({
+      'client/modify_pwd': (call) => (call.method === 'PUT' && ++puts > 1 ? { status: 401, body: { status: 'error', code: 401, data: '请先登录' } } : ok(null)),
+    });
     const w = mountScreen(password);
     await input(w, '请输入短信验证码').setValue('123456');
     await input(w, '请确认新密码').setValue('abc123');
     await submit(w);
+    await submit(w);
+    await submit(w);
     expect(sent('PUT', 'client/modify_pwd').map((c) => c.body)).toEqual([{ code: '123456', password: 'abc123' }]);
-    const [toast] = toastOptions();
-    expect(toast).toMatchObject({ message: '密码修改成功', type: 'success' });
-    expect(getToken()).toBe('session');
-    toast.onClose!();
+    expect(toastOptions()).toEqual([expect.objectContaining({ message: '密码修改成功', type: 'success' })]);
+    // Nothing waits for the toast to close.
     expect(getToken()).toBeNull();
     expect(router.push).toHaveBeenCalledWith('pages/passport/login');
+    expect(w.find('.password__submit').classes()).toContain('van-button--loading');
   });
 
   it('a refused code keeps the form and the session', async () => {
@@ -152,5 +158,16 @@ describe('phone screen', () => {
     expect(toastOptions().map((t) => t.message)).toEqual(['手机号绑定成功,请重新登录!']);
     expect(router.push).toHaveBeenCalledWith('login');
     expect(getToken()).toBeNull();
+  });
+
+  it('a tap after the binding succeeded sends nothing more', async () => {
+    const w = mountScreen(phone);
+    await passStepOne(w);
+    await input(w, '输入新手机号码').setValue('13900000009');
+    await input(w, '验证码').setValue('222222');
+    await submit(w);
+    await submit(w);
+    expect(sent('PUT', 'client/modify_phone')).toHaveLength(1);
+    expect(toastOptions().map((t) => t.message)).toEqual(['手机号绑定成功,请重新登录!']);
   });
 });

@@ -9,6 +9,17 @@ export function logoSvg(): string {
   return svgDocument(400, 400, body, goldDefs());
 }
 
+/**
+ * The installed web app's icon: the brand mark on the page ground. A maskable icon keeps the mark
+ * inside the middle 80 % (the circle launchers may crop to); the plain one fills more of its square.
+ */
+export function appIconSvg(maskable: boolean): string {
+  const size = 512;
+  const ground = `<rect width="${size}" height="${size}" fill="${BRAND.bgTop}"/>`;
+  const mark = emblem(size / 2, size / 2, maskable ? size * 0.3 : size * 0.4);
+  return svgDocument(size, size, ground + mark, goldDefs());
+}
+
 /** Full-screen login backdrop: the page ground with a warm glow and fine orbit lines. */
 export function loginBackgroundSvg(): string {
   const width = 750;

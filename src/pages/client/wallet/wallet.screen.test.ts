@@ -109,6 +109,19 @@ describe('wallet screen: the lists', () => {
     expect(showDialog).toHaveBeenCalledWith({ message: '信息不符' });
   });
 
+  it('adds each later page of balance changes after the ones shown, from the screen’s end and from the list’s own', async () => {
+    const change = (id: number, amount: string) => ({ id, avail_amt_change: amount, associate_type: 'CONSUME_PAY', created_at: 1650000000 });
+    const pages: Record<number, unknown[]> = { 1: [change(3, '-3.00')], 2: [change(2, '-2.00')], 3: [change(1, '-1.00')] };
+    const { wrapper, fake, reachBottom } = mountWallet({ 'wallet/list': (call) => page(pi(call), 3, pages[pi(call)]) });
+    await flushPromises();
+    reachBottom();
+    await flushPromises();
+    await wrapper.find('.wallet__list').trigger('scroll');
+    await flushPromises();
+    expect(fake.calls.filter((c) => c.path === 'wallet/list').map(pi)).toEqual([1, 2, 3]);
+    expect(wrapper.findAll('.wallet-row__amount').map((r) => r.text())).toEqual(['-3.00元', '-2.00元', '-1.00元']);
+  });
+
   it('reloads the balance and the first page each time it comes to the front', async () => {
     const { fake, host } = mountWallet({});
     await flushPromises();
