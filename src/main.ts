@@ -9,6 +9,7 @@ import { listenToBackButton } from '@/router/backButton';
 import { listenToOpenedLinks } from '@/router/appLinks';
 import '@/api/request';
 import { loadPack, locale } from '@/lang';
+import { loadControlTexts } from '@/lang/core/controlTexts';
 import { installDialogFocus } from '@/app/dialogFocus';
 import { onLaunch } from '@/app/launch';
 import { handOverToOutsidePage } from '@/app/handover';
@@ -49,6 +50,6 @@ function start(): void {
   });
 }
 
-// The active language's texts are there before anything is shown.
+// The active language's texts (and the control kit's) are there before anything is shown.
 // (A pack that cannot be fetched still lets the app start; its texts then read as their keys.)
-if (!handOverToOutsidePage()) void loadPack(locale).then(start, start);
+if (!handOverToOutsidePage()) void Promise.all([loadPack(locale), loadControlTexts(locale)]).then(start, start);

@@ -19,14 +19,16 @@ interface Run {
 }
 
 /**
- * A cold start: the browser cache emptied, the session put into (or taken out of) storage, which
- * Lighthouse then keeps (it resets neither, by `disableStorageReset`).
+ * A cold start: the browser cache, the web edition's worker and its caches emptied, the session
+ * put into (or taken out of) storage, which Lighthouse then keeps (it resets neither, by
+ * `disableStorageReset`).
  */
 async function coldStart(port: number, stack: BenchStack, token: string | null): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await browser.contexts()[0].newPage();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', { origin: stack.baseUrl, storageTypes: 'service_workers,cache_storage' });
   await page.goto(`${stack.baseUrl}/web/common/get_web_load_conf`);
   await page.evaluate(
     ({ key, value }) => (value === null ? localStorage.removeItem(key) : localStorage.setItem(key, JSON.stringify(value))),
