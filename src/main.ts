@@ -16,6 +16,7 @@ import { handOverToOutsidePage } from '@/app/handover';
 import { filtersPlugin } from '@/app/filters';
 import { preloadToasts } from '@/utils/lazyToast';
 import { registerWebAppWorker } from '@/platform/webAppWorker';
+import { startReminders } from '@/components/reminder/reminderStore';
 import App from './App.vue';
 
 const AFTER_LOAD_MS = 3000;
@@ -42,6 +43,7 @@ function start(): void {
   void listenToBackButton();
   startRouter();
   void listenToOpenedLinks();
+  startReminders();
   afterFirstScreen(() => {
     preloadToasts();
     void registerWebAppWorker();
