@@ -1,4 +1,4 @@
-// Second review, finding 1: a same-host reverse proxy (a bare proxy_pass to 127.0.0.1) relays
+// A same-host reverse proxy (a bare proxy_pass to 127.0.0.1) relays
 // requests that look local: loopback socket, Host 127.0.0.1:PORT, no forwarding header. The demo
 // helpers need a key from the data folder, which no proxy adds on its own.
 import fs from 'node:fs';
