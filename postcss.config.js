@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import mobileForever from 'postcss-mobile-forever';
+import keepSource from './src/styles/postcss/keepSource.js';
 import vantIconFont from './src/styles/postcss/vantIconFont.js';
 
 // Layout units: the app's CSS is written in px of a 750-wide phone, Vant's own CSS in px of its
@@ -20,5 +21,6 @@ export default {
       appContainingBlock: 'auto',
       necessarySelectorWhenAuto: 'body',
     }),
+    keepSource(),
   ],
 };

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -5,6 +6,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { compression } from 'vite-plugin-compression2';
 import { buildPolicy, type BuildEnv } from './server/src/http/contentPolicy.ts';
+import { buildSettings, writeBuildRecord, type BuildSettings } from './scripts/lib/clientBuild.mjs';
 import { webAppPlugins } from './scripts/vite/webApp.ts';
 
 // The content policy as a <meta> element, for the shells, which load the pages from their own files
@@ -23,6 +25,23 @@ function contentPolicyMeta(): Plugin {
   };
 }
 
+// Which client build settings the build was made with, so `npm start` rebuilds when they change.
+function buildRecord(): Plugin {
+  let root = '';
+  let outDir = '';
+  let settings: BuildSettings;
+  return {
+    name: 'kestrova-build-record',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = path.resolve(config.root, config.build.outDir);
+      settings = buildSettings(config.env, config.mode);
+    },
+    writeBundle: () => writeBuildRecord(root, outDir, settings),
+  };
+}
+
 // Relative base: the same build is served by the stand-in service at "/" and loaded from the
 // Capacitor shells' local files.
 export default defineConfig({
@@ -35,6 +54,7 @@ export default defineConfig({
     contentPolicyMeta(),
     // The build settings come from the environment (the shell builds set VITE_APP_PLATFORM).
     ...webAppPlugins(process.env),
+    buildRecord(),
   ],
   // Every component is written with setup, so Vue's options API (data, methods, watch …) stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },

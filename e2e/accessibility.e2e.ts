@@ -1,8 +1,8 @@
 /// <reference lib="dom" />
 // Every built screen of the page table, as a visitor, the demo buyer and a user who has just
 // registered (nothing held, no orders, an empty wallet) see it, and with its
-// main dialog or panel open: an axe-core audit (serious and critical findings fail, moderate ones are
-// printed) and the hit box of every visible control at 390 x 844 (none under 44 x 44). Screens that
+// main dialog or panel open: an axe-core audit (serious and critical findings fail and are the only
+// ones reported) and the hit box of every visible control at 390 x 844 (none under 44 x 44). Screens that
 // still show the placeholder are left out, so each new screen is checked as soon as it lands.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -134,10 +134,9 @@ async function check(page: Page, visit: Visit, failures: string[], covered: stri
   covered.push(label(visit));
   await shot(page, `a11y-${visit.path.replace(/\//g, '_')}-${visit.who.replace(' ', '-')}${visit.dialog ? '-dialog' : ''}`);
   const findings = await audit(page);
-  for (const f of findings) {
-    const line = `${label(visit)}: [${f.impact}] ${f.rule}: ${f.help} -> ${f.targets.join(' | ')}`;
-    if (serious(f)) failures.push(line);
-    else if (f.impact === 'moderate') console.log(`moderate: ${line}`);
+  // Only what fails is reported: serious and critical findings, and targets under the minimum.
+  for (const f of findings.filter(serious)) {
+    failures.push(`${label(visit)}: [${f.impact}] ${f.rule}: ${f.help} -> ${f.targets.join(' | ')}`);
   }
   for (const box of await hitBoxes(page)) {
     if (box.width < MIN_TARGET || box.height < MIN_TARGET) failures.push(`${label(visit)}: target ${box.what} is ${box.width} x ${box.height}`);
@@ -153,7 +152,6 @@ async function sweep(who: Who): Promise<void> {
     (p) => !PASS_THROUGH.has(p) && !(who === 'new user' && BUYERS_OWN.has(p)),
   );
   for (const path of paths) {
-    const started = Date.now();
     const view = page;
     if (!(await open(view, path))) continue;
     await check(view, { path, who, dialog: false }, failures, covered);
@@ -168,9 +166,7 @@ async function sweep(who: Who): Promise<void> {
         await check(view, { path, who, dialog: true }, failures, covered);
       }
     }
-    console.log(`checked ${path} in ${Date.now() - started} ms`);
   }
-  console.log(`accessibility checked on ${covered.length} views:\n  ${covered.join('\n  ')}`);
   expect(covered.length).toBeGreaterThan(10);
   expect(failures, failures.join('\n')).toEqual([]);
 }

@@ -27,6 +27,12 @@ async function topPage(page: Page) {
   });
 }
 
+/** The sources a content policy gives one directive (null when the policy has no such directive). */
+function directiveOf(policy: string | undefined, name: string): string[] | null {
+  const found = (policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).find(([directive]) => directive === name);
+  return found ? found.slice(1) : null;
+}
+
 /** Milliseconds from the last settings reply until the home page is on top. */
 async function timeToHome(page: Page, url: string) {
   let settingsAt = 0;
@@ -225,7 +231,7 @@ describe('update prompt', () => {
       page.context().on('page', (popup) => opened.push(popup.url()));
       // The page's timers run on a clock the test moves, so "stays after 1.5 s" needs no sleep.
       await page.clock.install();
-      await page.goto(`${stack.baseUrl}/`);
+      const response = await page.goto(`${stack.baseUrl}/`);
       const dialog = page.locator('.van-dialog');
       await expect.poll(() => dialog.isVisible(), { timeout: 15000 }).toBe(true);
       await expect.poll(() => dialog.textContent()).toContain('发现新版本');
@@ -239,10 +245,19 @@ describe('update prompt', () => {
       expect(await dialog.isVisible()).toBe(true);
       const top = await topPage(page);
       expect(top.path).toBe('pages/passport/welcome');
+      // The planted handler neither ran nor reached the page: the message shows its text and picture only.
       expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
-      // Reading the planted handler is reported by the content policy (the browser's parser meets it
-      // before the sanitiser drops it); that report, and only that, is expected here.
-      expect(new Set(stack.takeCspViolations().map((v) => `${v.directive} ${v.blocked}`))).toEqual(new Set(['script-src-attr inline']));
+      expect(await dialog.locator('b').textContent()).toBe('1.0.9');
+      expect(await dialog.locator('[onerror]').count()).toBe(0);
+      // And the page's policy would refuse it anyway: scripts from listed sources only, no inline handlers.
+      const scriptSources = directiveOf(response?.headers()['content-security-policy'], 'script-src');
+      expect(scriptSources).toContain("'self'");
+      expect(scriptSources).not.toContain("'unsafe-inline'");
+      expect(directiveOf(response?.headers()['content-security-policy'], 'script-src-attr')).toBeNull();
+      // The browser's parser meets the handler before the sanitiser drops it; whether it reports that
+      // as blocked differs between Chromium versions, so that report may come, and nothing else may.
+      const others = stack.takeCspViolations().filter((v) => !(v.directive === 'script-src-attr' && v.blocked === 'inline'));
+      expect(others).toEqual([]);
     } finally {
       await stack.dev.settings({ app_version_code_android: 7 });
     }

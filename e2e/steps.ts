@@ -12,12 +12,13 @@ export const ARTIST = { phone: '13800000003', password: 'kestrova123' };
 
 /**
  * Starts a fresh stack before the file's tests (then runs `ready` with it) and stops it after them;
+ * `dist` names another client build to serve (asked when the stack starts, so a file may build it first);
  * a test fails when a page reported a content-policy violation during it.
  */
-export function stackPerFile(ready: (stack: Stack) => void | Promise<void>): void {
+export function stackPerFile(ready: (stack: Stack) => void | Promise<void>, dist?: () => string): void {
   let started: Stack | undefined;
   beforeAll(async () => {
-    started = await startStack();
+    started = await startStack(dist?.());
     await ready(started);
   });
   // Every journey runs under the content policy: a violation any page reported fails the test.

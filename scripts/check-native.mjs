@@ -42,6 +42,10 @@ check('Android kestrova:// scheme', /<data android:scheme="kestrova" \/>/.test(m
 check('Android portrait only', manifest.includes('android:screenOrientation="portrait"'));
 check('Android Alipay plugin registered', read('android/app/src/main/java/com/kestrova/app/MainActivity.java').includes('registerPlugin(AlipayPlugin.class)'));
 check('Android camera plugin synced', read('android/capacitor.settings.gradle').includes('capacitor-camera'));
+check(
+  'Android local notifications synced, with exact alarms for reminders',
+  read('android/capacitor.settings.gradle').includes('capacitor-local-notifications') && manifest.includes('android.permission.SCHEDULE_EXACT_ALARM'),
+);
 
 const plist = read('ios/App/App/Info.plist');
 const entitlements = read('ios/App/App/App.entitlements');
@@ -57,6 +61,7 @@ check(
 check('iOS portrait only', /<key>UISupportedInterfaceOrientations<\/key>\s*<array>\s*<string>UIInterfaceOrientationPortrait<\/string>\s*<\/array>/.test(plist));
 check('iOS photo and camera usage texts', plist.includes('NSCameraUsageDescription') && plist.includes('NSPhotoLibraryUsageDescription'));
 check('iOS camera plugin synced', read('ios/App/Podfile').includes('CapacitorCamera'));
+check('iOS local notifications synced', read('ios/App/Podfile').includes('CapacitorLocalNotifications'));
 
 console.log(`\nnative shells: ${passed} checks ok, ${failed} failing`);
 process.exit(failed ? 1 : 0);

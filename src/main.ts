@@ -9,12 +9,14 @@ import { listenToBackButton } from '@/router/backButton';
 import { listenToOpenedLinks } from '@/router/appLinks';
 import '@/api/request';
 import { loadPack, locale } from '@/lang';
+import { loadControlTexts } from '@/lang/core/controlTexts';
 import { installDialogFocus } from '@/app/dialogFocus';
 import { onLaunch } from '@/app/launch';
 import { handOverToOutsidePage } from '@/app/handover';
 import { filtersPlugin } from '@/app/filters';
 import { preloadToasts } from '@/utils/lazyToast';
 import { registerWebAppWorker } from '@/platform/webAppWorker';
+import { startReminders } from '@/components/reminder/reminderStore';
 import App from './App.vue';
 
 const AFTER_LOAD_MS = 3000;
@@ -42,12 +44,13 @@ function start(): void {
   // After the first page's requests: the launch count need not take a connection from them.
   void onLaunch();
   void listenToOpenedLinks();
+  startReminders();
   afterFirstScreen(() => {
     preloadToasts();
     void registerWebAppWorker();
   });
 }
 
-// The active language's texts are there before anything is shown.
+// The active language's texts (and the control kit's) are there before anything is shown.
 // (A pack that cannot be fetched still lets the app start; its texts then read as their keys.)
-if (!handOverToOutsidePage()) void loadPack(locale).then(start, start);
+if (!handOverToOutsidePage()) void Promise.all([loadPack(locale), loadControlTexts(locale)]).then(start, start);

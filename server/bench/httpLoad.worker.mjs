@@ -5,13 +5,13 @@ import http from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
 import { performance } from 'node:perf_hooks';
 
-const { port, path, clients, requests, warmup } = workerData;
+const { port, path, clients, requests, warmup, headers = {} } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
 
 function get() {
   return new Promise((resolve, reject) => {
     const t0 = performance.now();
-    const req = http.get({ host: '127.0.0.1', port, path, agent }, (res) => {
+    const req = http.get({ host: '127.0.0.1', port, path, agent, headers }, (res) => {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
       res.on('end', () => {

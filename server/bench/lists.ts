@@ -1,6 +1,7 @@
 // Times the catalogue's list calls on a large catalogue: 10 000 artworks and 50 000 open resale
 // listings in a temporary database, first one request at a time, then under 50 parallel clients
-// over real HTTP on a loopback port. Run: npm run bench:lists
+// over real HTTP on a loopback port; then the orders and wallet lists of a user with a long history
+// (userLists.ts). Run: npm run bench:lists (`npm run bench:lists -- user` for the user lists only)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +13,7 @@ import { insertUser } from '../src/auth/users.ts';
 import { insertArtwork } from '../src/db/writers/artworks.ts';
 import { insertNft } from '../src/db/writers/nfts.ts';
 import { insertPendOrder } from '../src/db/writers/pendOrders.ts';
+import { benchUserLists } from './userLists.ts';
 import { artworkFilterQuery, listingPageQuery, MARKET_ORDERS, matchingArtworkIds, readMarketFilter } from '../src/read/marketQuery.ts';
 
 const ARTWORKS = 10_000;
@@ -63,14 +65,27 @@ function stats(samples: number[]) {
 }
 
 /** Runs the closed-loop load of one URL from its own thread; resolves with every reply's latency. */
-function loadOf(port: number, url: string): Promise<{ samples: number[]; seconds: number }> {
+function loadOf(port: number, url: string, headers: Record<string, string> = {}): Promise<{ samples: number[]; seconds: number }> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./httpLoad.worker.mjs', import.meta.url), {
-      workerData: { port, path: url, clients: LOAD_CLIENTS, requests: LOAD_REQUESTS, warmup: LOAD_CLIENTS * 4 },
+      workerData: { port, path: url, clients: LOAD_CLIENTS, requests: LOAD_REQUESTS, warmup: LOAD_CLIENTS * 4, headers },
     });
     worker.once('message', resolve);
     worker.once('error', reject);
   });
+}
+
+async function userListsOnly(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-bench-'));
+  const app = await buildApp({ dataDir, mode: 'test', logRequests: false, distDir: path.join(dataDir, 'no-client') });
+  try {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    if (!(await benchUserLists(app, (url, headers) => loadOf(port, url, headers)))) process.exitCode = 1;
+  } finally {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 async function main(): Promise<void> {
@@ -174,4 +189,8 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+if (process.argv.includes('user')) await userListsOnly();
+else {
+  await main();
+  await userListsOnly();
+}

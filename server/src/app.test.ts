@@ -3,13 +3,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, closeApp, devKeyHeader, loginAs, makeApp } from '../test/helpers.ts';
+import { call, captureLog, closeApp, devKeyHeader, loginAs, makeApp } from '../test/helpers.ts';
 import { requestLine } from './app.ts';
 
 describe('reply envelope', () => {
   let app: FastifyInstance;
+  // What the service logs (the planted crash) is kept here rather than printed among the test results.
+  let written: string[] = [];
   beforeAll(async () => {
     app = await makeApp();
+    written = captureLog(app);
     // A route that crashes, to see what a fault looks like from outside.
     app.get('/web/test/crash', async () => {
       throw new Error('database exploded at /secret/path.ts:12');
@@ -57,6 +60,10 @@ describe('reply envelope', () => {
     expect(reply.statusCode).toBe(500);
     expect(reply.json()).toEqual({ status: 'error', code: 500, data: '服务繁忙，请稍后再试' });
     expect(reply.body).not.toContain('secret');
+    // The cause, with its stack, goes to the service log instead.
+    const crashes = written.map((line) => JSON.parse(line)).filter((entry) => entry.msg === 'request failed');
+    expect(crashes.map((entry) => entry.err.message)).toEqual(['database exploded at /secret/path.ts:12']);
+    expect(crashes[0].err.stack).toContain('app.test.ts');
   });
 
   it('takes an empty JSON body as an empty record', async () => {

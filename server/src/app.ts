@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import fs from 'node:fs';
 import fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
@@ -98,8 +99,15 @@ export async function buildApp(opts: Partial<Config> = {}): Promise<FastifyInsta
     if (req.url.startsWith('/web/')) reply.header('cache-control', 'no-store');
   });
   // Text replies (JSON, the client's files when no pre-compressed copy exists) travel compressed;
-  // pictures are compressed already and are left alone by their content type.
-  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+  // pictures are compressed already and are left alone by their content type. Below a kilobyte a
+  // reply goes plain (compressing it saves less than it costs); above, brotli at quality 4 (its
+  // top level, 11, would cost far more than the few bytes it saves on a JSON reply).
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   await app.register(cors, {
     // Same-origin calls need nothing; the app shells call from their own origins, listed in settings.
     origin: config.allowedOrigins,

@@ -1,8 +1,18 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
+import { loadConfig } from './config.ts';
 import { devKeyFile } from './dev/devKey.ts';
+import { checkListen, listenProblem } from './listenCheck.ts';
 import { demoLoginLines } from './seed/demoUsers.ts';
 import { seedDemo } from './seed/index.ts';
+
+// A busy port is told before the database is opened or seeded.
+const wanted = loadConfig();
+const busy = await checkListen(wanted.host, wanted.port);
+if (busy) {
+  console.error(busy);
+  process.exit(1);
+}
 
 const app = await buildApp();
 const { host, mode } = app.ctx.config;
@@ -24,12 +34,15 @@ try {
   }
   await app.listen({ host, port: app.ctx.config.port });
   const { port } = app.server.address() as AddressInfo;
-  console.log(`Kestrova service (${mode}) listening on http://${host}:${port}/`);
+  const { publicOrigin } = app.ctx.config;
+  console.log(`Kestrova service (${mode}) listening on http://${host}:${port}/${publicOrigin ? `, open ${publicOrigin}/` : ''}`);
   if (mode !== 'production') {
-    console.log(['Demo logins:', ...demoLoginLines()].join('\n'));
+    console.log(['Demo logins:', ...demoLoginLines(process.env, app.ctx.db)].join('\n'));
     console.log(`/dev/ helpers: send the header X-Dev-Key with the key in ${devKeyFile(app.ctx.config.dataDir)}`);
   }
 } catch (error) {
-  console.error(error);
+  // A port taken since the check is still one line; anything else shows in full.
+  console.error(listenProblem(error, host, app.ctx.config.port) ?? error);
+  await app.close();
   process.exit(1);
 }

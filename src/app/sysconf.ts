@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { isOk } from '@/api/request';
 import * as commonApi from '@/api/common';
+import { dt } from '@/lang';
 import { resolveThemeName, themes, type ThemeConfig } from './theme';
 
 export interface VerificationScene {
@@ -49,19 +50,20 @@ export function settingsAgeMs(): number {
   return arrivedAt === null ? 0 : Date.now() - arrivedAt;
 }
 
-// These titles are the product's own and are shown unchanged, whatever the service sends.
-const FIXED_TITLES = {
-  client_app_login_title: '登录Kestrova',
-  client_app_slogan: '探索艺术品',
-  client_app_register_title: '注册Kestrova',
-} as const;
+// These titles are the product's own, whatever the service sends, in the app's language (the
+// pack is loaded before the first page asks for the settings).
+const fixedTitles = () => ({
+  client_app_login_title: dt('passport_login.登录Kestrova'),
+  client_app_slogan: dt('passport_login.探索艺术品'),
+  client_app_register_title: dt('passport_login.注册Kestrova'),
+});
 
 async function loadOnce(): Promise<boolean> {
   try {
     const reply = await commonApi.getWebLoadConf();
     const data = reply.data;
     if (!isOk(reply) || typeof data !== 'object' || data === null || Array.isArray(data)) return false;
-    const sysconf: Sysconf = { ...data, ...FIXED_TITLES };
+    const sysconf: Sysconf = { ...data, ...fixedTitles() };
     const theme = resolveThemeName(sysconf.client_app_theme);
     remote.sysconf = sysconf;
     remote.theme = theme;

@@ -44,3 +44,28 @@ describe('text keys in use', () => {
     expect(titles.map((title) => `common.${title}`).filter((key) => !inPack(locale, key))).toEqual([]);
   });
 });
+
+// Texts a screen puts side by side (a lead and a link, a label and an amount): in English each
+// joint needs a space on one side, which the Chinese texts do without.
+const JOINS: readonly (readonly string[])[] = [
+  ['passport_login.我已阅读并同意', 'passport_login.《用户服务协议》', 'passport_login.和', 'passport_login.《隐私政策》'],
+  ['certification.同意协议', 'certification.《用户服务协议》', 'certification.和', 'certification.《隐私政策》'],
+  ['wallet.可提现金额', '500.00', 'wallet.元'],
+  ['wallet.最低提现金额', '100', 'wallet.元'],
+  ['wallet.到账说明', '0.6', 'wallet.%。'],
+];
+
+describe('texts that join', () => {
+  const text = (piece: string) => {
+    if (!piece.includes('.') || /^[\d.]+$/.test(piece)) return piece;
+    const { namespace, text: key } = parseKey(piece);
+    return packs.en.default[namespace]?.[key] ?? '';
+  };
+
+  it.each(JOINS.map((pieces) => [pieces.join(' + '), pieces] as const))('%s reads with its spaces in English', (_name, pieces) => {
+    const texts = pieces.map(text);
+    expect(texts.every(Boolean)).toBe(true);
+    const unspaced = texts.slice(1).filter((next, i) => !/\s$/.test(texts[i]) && !/^\s/.test(next) && !/^[%.,:;!?)]/.test(next));
+    expect(unspaced).toEqual([]);
+  });
+});

@@ -1,7 +1,7 @@
 // What the wallet screen lists: the movements of a wallet and its withdrawal requests, newest first.
 import type { Database } from 'better-sqlite3';
 import { yuan } from './money.ts';
-import { pageRecord, type PageRecord, type PageRequest } from '../read/paging.ts';
+import { boundedCount, pageRecord, type PageRecord, type PageRequest } from '../read/paging.ts';
 
 /**
  * The cause the client names a movement by, from the kind of movement and what it belongs to.
@@ -54,7 +54,7 @@ export function movementsPage(db: Database, userId: number, paging: PageRequest)
        FROM wallet_movements WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
     )
     .all(userId, paging.size, paging.offset);
-  const total = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM wallet_movements WHERE user_id = ?').get(userId)!.n;
+  const total = boundedCount(db, 'SELECT 1 FROM wallet_movements WHERE user_id = @user', { user: userId }, paging);
   const records = rows.map((r) => ({
     id: r.id,
     avail_amt_change: yuan(r.change_cents),
@@ -111,7 +111,7 @@ export function withdrawalsPage(db: Database, userId: number, paging: PageReques
   const rows = db
     .prepare<[number, number, number], WithdrawalRow>('SELECT * FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
     .all(userId, paging.size, paging.offset);
-  const total = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ?').get(userId)!.n;
+  const total = boundedCount(db, 'SELECT 1 FROM withdrawals WHERE user_id = @user', { user: userId }, paging);
   return pageRecord(rows.map(withdrawalRecord), total, paging);
 }
 

@@ -35,8 +35,10 @@ describe('text replies', () => {
   it('a JSON reply above a kilobyte is compressed as the browser asks; a small one is not', async () => {
     const big = await app.inject({ url: '/web/common/get_web_load_conf', headers: { 'accept-encoding': 'br, gzip' } });
     expect(big.headers['content-encoding']).toBe('br');
-    const body = JSON.parse(zlib.brotliDecompressSync(big.rawPayload).toString('utf8'));
-    expect(body.status).toBe('success');
+    const json = zlib.brotliDecompressSync(big.rawPayload);
+    expect(JSON.parse(json.toString('utf8')).status).toBe('success');
+    // At a low brotli level: exactly what quality 4 makes of it (the top level takes many times longer).
+    expect(big.rawPayload.length).toBe(zlib.brotliCompressSync(json, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } }).length);
     const gzip = await app.inject({ url: '/web/common/get_web_load_conf', headers: { 'accept-encoding': 'gzip' } });
     expect(gzip.headers['content-encoding']).toBe('gzip');
     const plain = await app.inject({ url: '/web/common/get_web_load_conf' });

@@ -6,6 +6,7 @@ import { DiskCache } from './diskCache.ts';
 import { registerQrRoute } from './qrRoute.ts';
 import { resolveInside } from './safePath.ts';
 import { PROCESS_PARAM, refuseImage, sendImage, warmWholeCopy } from './sendImage.ts';
+import { readSizedRequest, SizedCopies, sizedQueryProperties } from './sizedCopy.ts';
 
 export { drawArtwork, ART_SHAPES, ART_STYLES, type ArtShape, type ArtStyle, type ArtworkOptions } from './draw/artwork.ts';
 export { drawAvatar, type Gender } from './draw/avatar.ts';
@@ -51,10 +52,15 @@ export async function registerImageRoutes(app: FastifyInstance, opts: ImageRoute
   // Pictures take one parameter of their own, the resize suffix; others (cache busters) pass.
   const schema = { querystring: { type: 'object', properties: { [PROCESS_PARAM]: { type: 'string', maxLength: 200 } } } };
 
-  app.get('/static/*', { schema }, async (req: FastifyRequest<{ Params: WildcardParams; Querystring: ImageQuery }>, reply) => {
+  // The app's own pictures also come at the size of the box they are drawn in (sizedCopy.ts).
+  const sizedCopies = new SizedCopies(cache);
+  const staticSchema = { querystring: { type: 'object', properties: { ...schema.querystring.properties, ...sizedQueryProperties } } };
+  app.get('/static/*', { schema: staticSchema }, async (req: FastifyRequest<{ Params: WildcardParams; Querystring: ImageQuery }>, reply) => {
     const file = await decor.file(req.params['*']);
     if (!file) return refuseImage(reply, 404, '图片不存在');
-    return sendImage(reply, file, req.query, { cache, cacheControl: STATIC_CACHE_CONTROL, wholeQuality: STATIC_WHOLE_QUALITY });
+    const sized = readSizedRequest(req.query);
+    const sent = sized ? await sizedCopies.file(file, sized) : file;
+    return sendImage(reply, sent, req.query, { cache, cacheControl: STATIC_CACHE_CONTROL, wholeQuality: STATIC_WHOLE_QUALITY });
   });
 
   app.get('/oss/*', { schema }, async (req: FastifyRequest<{ Params: WildcardParams; Querystring: ImageQuery }>, reply) => {

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { yuan } from '../db/money.ts';
 import { publicUrl } from '../images/url.ts';
-import { pageRecord, type PageRequest } from './paging.ts';
+import { boundedCount, pageRecord, type PageRequest } from './paging.ts';
 import type { TradeRow } from '../domain/rows.ts';
 
 export type OrderListType = 'sale' | 'pre_sale' | 'auction';
@@ -22,8 +22,6 @@ const artworkOf = (req: FastifyRequest, row: ArtworkBrief) => ({
   cover_url: publicUrl(req, row.cover_url),
 });
 
-const count = (db: Database, sql: string, ...args: number[]) => (db.prepare<number[], { n: number }>(sql).get(...args) ?? { n: 0 }).n;
-
 // Sales and resales, bought or sold -------------------------------------------------------------
 
 interface SaleRow extends ArtworkBrief {
@@ -35,17 +33,24 @@ interface SaleRow extends ArtworkBrief {
   pay_at: number | null;
 }
 
-const SALES_WHERE = `t.type IN ('sale', 'resale') AND t.status = 'paid' AND (t.buyer_id = ? OR t.seller_id = ?)`;
+// Paid sales and resales only (an unpaid order is no order yet). The list is the user's purchases
+// and sales, each half read in order from its own index (named, so that statistics never pick
+// another) and merged; a trade the user both bought and sold is listed once, with the purchases.
+const SALES = `status = 'paid' AND type IN ('sale', 'resale')`;
+const SALES_OF_USER = `SELECT id, pay_at FROM trades INDEXED BY trades_buyer_paid_sales WHERE buyer_id = @user AND ${SALES}
+  UNION ALL
+  SELECT id, pay_at FROM trades INDEXED BY trades_seller_paid_sales WHERE seller_id = @user AND buyer_id <> @user AND ${SALES}`;
 
 function saleList(req: FastifyRequest, userId: number, paging: PageRequest) {
   const { db } = req.server.ctx;
   const rows = db
-    .prepare<[number, number, number, number], SaleRow>(
+    .prepare<{ user: number; size: number; offset: number }, SaleRow>(
       `SELECT t.id, t.trade_no, t.pend_order_id, t.buyer_id, t.price_cents, t.pay_at, a.id AS artwork_id, a.name, a.cover_url
-       FROM trades t JOIN artworks a ON a.id = t.artwork_id
-       WHERE ${SALES_WHERE} ORDER BY t.pay_at DESC, t.id DESC LIMIT ? OFFSET ?`,
+       FROM (${SALES_OF_USER} ORDER BY pay_at DESC, id DESC LIMIT @size OFFSET @offset) page
+       CROSS JOIN trades t ON t.id = page.id CROSS JOIN artworks a ON a.id = t.artwork_id
+       ORDER BY page.pay_at DESC, page.id DESC`,
     )
-    .all(userId, userId, paging.size, paging.offset);
+    .all({ user: userId, size: paging.size, offset: paging.offset });
   const records = rows.map((t) => ({
     pend_order_id: t.pend_order_id,
     trade_id: t.id,
@@ -58,8 +63,11 @@ function saleList(req: FastifyRequest, userId: number, paging: PageRequest) {
     price: yuan(t.price_cents),
     pay_at: t.pay_at,
   }));
-  return pageRecord(records, count(db, `SELECT COUNT(*) AS n FROM trades t WHERE ${SALES_WHERE}`, userId, userId), paging);
+  return pageRecord(records, boundedCount(db, SALES_OF_USER, { user: userId }, paging), paging);
 }
+
+// Each list's page is read from the user's own rows in their index order; CROSS JOIN keeps the
+// planner from starting at the joined tables instead.
 
 // Presales: the deposit, then the final payment --------------------------------------------------
 
@@ -75,21 +83,21 @@ interface PresaleRow extends ArtworkBrief {
 }
 
 const PRESALE_STATUS: Record<string, string> = { paid: 'paid', success: 'success', refunded: 'refund', forfeited: 'close' };
-const PRESALES_WHERE = `r.user_id = ? AND r.status IN ('paid', 'success', 'refunded', 'forfeited')`;
+const PRESALES_WHERE = `r.user_id = @user AND r.status IN ('paid', 'success', 'refunded', 'forfeited')`;
 
 function presaleList(req: FastifyRequest, userId: number, paging: PageRequest) {
   const { db } = req.server.ctx;
   const rows = db
-    .prepare<[number, number, number], PresaleRow>(
+    .prepare<{ user: number; size: number; offset: number }, PresaleRow>(
       `SELECT r.id, r.status, r.deposit_amount_cents, r.final_amount_cents, r.trade_id, t.price_cents AS trade_price_cents,
               v.final_pay_time, v.end_time, a.id AS artwork_id, a.name, a.cover_url
        FROM presale_records r
-       JOIN presale_activities v ON v.id = r.activity_id
-       JOIN artworks a ON a.id = r.artwork_id
+       CROSS JOIN presale_activities v ON v.id = r.activity_id
+       CROSS JOIN artworks a ON a.id = r.artwork_id
        LEFT JOIN trades t ON t.id = r.trade_id AND t.status = 'paid'
-       WHERE ${PRESALES_WHERE} ORDER BY r.updated_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+       WHERE ${PRESALES_WHERE} ORDER BY r.updated_at DESC, r.id DESC LIMIT @size OFFSET @offset`,
     )
-    .all(userId, paging.size, paging.offset);
+    .all({ user: userId, size: paging.size, offset: paging.offset });
   const records = rows.map((r) => {
     const paidTrade = r.trade_id !== null && r.trade_price_cents !== null;
     return {
@@ -106,7 +114,7 @@ function presaleList(req: FastifyRequest, userId: number, paging: PageRequest) {
       payment: paidTrade ? [{ status: 'success', trade_id: r.trade_id }] : [],
     };
   });
-  return pageRecord(records, count(db, `SELECT COUNT(*) AS n FROM presale_records r WHERE ${PRESALES_WHERE}`, userId), paging);
+  return pageRecord(records, boundedCount(db, `SELECT 1 FROM presale_records r WHERE ${PRESALES_WHERE}`, { user: userId }, paging), paging);
 }
 
 // Auctions: the user's deposit on a lot, and what became of the lot -----------------------------
@@ -124,7 +132,7 @@ interface AuctionRow extends ArtworkBrief {
   trade_id: number | null;
 }
 
-const AUCTIONS_WHERE = `d.user_id = ? AND d.status <> 'unpaid'`;
+const AUCTIONS_WHERE = `d.user_id = @user AND d.status <> 'unpaid'`;
 
 /** The deposit's state as the card reads it, the record's state and the payments after the deposit. */
 function auctionState(r: AuctionRow, userId: number): { deposit: string; status: string; payment: { status: string; trade_id: number | null }[] } {
@@ -138,17 +146,19 @@ function auctionState(r: AuctionRow, userId: number): { deposit: string; status:
 function auctionList(req: FastifyRequest, userId: number, paging: PageRequest) {
   const { db } = req.server.ctx;
   const rows = db
-    .prepare<[number, number, number, number], AuctionRow>(
+    .prepare<{ user: number; size: number; offset: number }, AuctionRow>(
       `SELECT d.status AS deposit_status, d.amount_cents, d.paid_at, p.id AS lot_id, p.status AS lot_status, p.winner_id, p.buyer_id,
               p.price_cents, p.current_price_cents, a.id AS artwork_id, a.name, a.cover_url,
-              (SELECT t.id FROM trades t WHERE t.pend_order_id = p.id AND t.type = 'auction' AND t.buyer_id = ?
-                ORDER BY (t.status = 'paid') DESC, t.id DESC LIMIT 1) AS trade_id
+              COALESCE(
+                (SELECT MAX(t.id) FROM trades t WHERE t.pend_order_id = p.id AND t.buyer_id = @user AND t.type = 'auction' AND t.status = 'paid'),
+                (SELECT MAX(t.id) FROM trades t WHERE t.pend_order_id = p.id AND t.buyer_id = @user AND t.type = 'auction')
+              ) AS trade_id
        FROM auction_deposits d
-       JOIN pend_orders p ON p.id = d.pend_order_id
-       JOIN artworks a ON a.id = d.artwork_id
-       WHERE ${AUCTIONS_WHERE} ORDER BY COALESCE(d.paid_at, d.created_at) DESC, d.id DESC LIMIT ? OFFSET ?`,
+       CROSS JOIN pend_orders p ON p.id = d.pend_order_id
+       CROSS JOIN artworks a ON a.id = d.artwork_id
+       WHERE ${AUCTIONS_WHERE} ORDER BY COALESCE(d.paid_at, d.created_at) DESC, d.id DESC LIMIT @size OFFSET @offset`,
     )
-    .all(userId, userId, paging.size, paging.offset);
+    .all({ user: userId, size: paging.size, offset: paging.offset });
   const records = rows.map((r) => {
     const state = auctionState(r, userId);
     const dealCents = r.current_price_cents ?? r.price_cents;
@@ -167,7 +177,7 @@ function auctionList(req: FastifyRequest, userId: number, paging: PageRequest) {
       current_price: r.current_price_cents === null ? null : yuan(r.current_price_cents),
     };
   });
-  return pageRecord(records, count(db, `SELECT COUNT(*) AS n FROM auction_deposits d WHERE ${AUCTIONS_WHERE}`, userId), paging);
+  return pageRecord(records, boundedCount(db, `SELECT 1 FROM auction_deposits d WHERE ${AUCTIONS_WHERE}`, { user: userId }, paging), paging);
 }
 
 export function orderList(req: FastifyRequest, userId: number, type: OrderListType, paging: PageRequest) {

@@ -1,3 +1,5 @@
+import type { Database } from 'better-sqlite3';
+
 /** The page record of every list call. */
 export interface PageRecord<T> {
   data: T[];
@@ -22,6 +24,20 @@ export function readPaging(query: { pi?: unknown; ps?: unknown }, defaultSize: n
   const page = Number.isFinite(pi) && pi >= 1 ? pi : 1;
   const size = Number.isFinite(ps) && ps >= 1 ? Math.min(ps, MAX_PAGE_SIZE) : defaultSize;
   return { page, size, offset: (page - 1) * size };
+}
+
+// A list counts its rows only this many pages past the one asked for: the total is exact up to
+// there and "at least" beyond, so a page costs the same however long the list. last_page stays past
+// current_page while more rows exist, which is all the screens read of it ("no more pages").
+const COUNT_PAGES_AHEAD = 10;
+
+export function countCap(paging: PageRequest): number {
+  return paging.offset + paging.size * COUNT_PAGES_AHEAD + 1;
+}
+
+/** The number of rows `rowsSql` (with named parameters) selects, counted up to `countCap`. */
+export function boundedCount(db: Database, rowsSql: string, params: Record<string, unknown>, paging: PageRequest): number {
+  return db.prepare<Record<string, unknown>, { n: number }>(`SELECT COUNT(*) AS n FROM (${rowsSql} LIMIT @cap)`).get({ ...params, cap: countCap(paging) })!.n;
 }
 
 export function pageRecord<T>(rows: T[], total: number, paging: PageRequest): PageRecord<T> {

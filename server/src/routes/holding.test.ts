@@ -147,7 +147,7 @@ describe('selling through a listing', () => {
     ['123.45', 2.5, 7.5],
     ['99.99', 5, 10],
     ['50.01', 3.33, 12.345],
-  ])('at %s with fee %s%% and royalty %s%% the seller receives what the dialog previewed', async (price, feeRate, royaltyRate) => {
+  ])('at %s with fee %s% and royalty %s% the seller receives what the dialog previewed', async (price, feeRate, royaltyRate) => {
     const artworkId = issue(app, { authorId: artist.id, priceCents: 5000, royaltyRate, feeRate });
     const { nftId } = heldToken(app, artworkId, holder.id, 5000);
     const rate = (await get(`goods/shownft/${nftId}&mine=1`, holder.token)).body.data.trade_rate;

@@ -87,7 +87,7 @@ describe('the fee', () => {
     [10_000, 1, 100],
     [12_345, 0, 0],
     [100, 150, 100],
-  ])('of %i fen at %f%% is %i fen, rounded up', (amount, rate, fee) => {
+  ])('of %i fen at %f% is %i fen, rounded up', (amount, rate, fee) => {
     expect(withdrawalFee(amount, rate)).toBe(fee);
   });
 });

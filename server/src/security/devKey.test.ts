@@ -1,9 +1,9 @@
-// Second review, finding 1: a same-host reverse proxy (a bare proxy_pass to 127.0.0.1) relays
+// A same-host reverse proxy (a bare proxy_pass to 127.0.0.1) relays
 // requests that look local: loopback socket, Host 127.0.0.1:PORT, no forwarding header. The demo
 // helpers need a key from the data folder, which no proxy adds on its own.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../app.ts';
 import { closeApp, makeApp } from '../../test/helpers.ts';
@@ -32,23 +32,30 @@ const balanceOf = (target: FastifyInstance) =>
   (target.ctx.db.prepare(`SELECT w.avail_amt_cents AS n FROM wallets w JOIN users u ON u.id = w.user_id WHERE u.phone = ?`).get(BUYER) as { n: number }).n;
 
 describe('the demo helpers behind a plain reverse proxy', () => {
-  it.each(requests)('%s without the key answers 404, like a path that does not exist', async (_name, request) => {
-    app = await makeApp({ mode: 'demo', seed: true });
-    const before = { balance: balanceOf(app), settings: app.ctx.settings.all(), offset: app.ctx.clock.offset };
-    const reply = await app.inject({ ...(request as InjectOptions), headers: relayed() });
-    const unknown = await app.inject({ method: 'GET', url: '/dev/no-such-helper', headers: relayed() });
-    expect(reply.statusCode).toBe(404);
-    expect(reply.json()).toEqual(unknown.json());
-    expect({ balance: balanceOf(app), settings: app.ctx.settings.all(), offset: app.ctx.clock.offset }).toEqual(before);
-  });
+  // One seeded service for the refusals, which must change nothing (seeding is the slow part).
+  describe('without the right key', () => {
+    let seeded: FastifyInstance;
+    beforeAll(async () => {
+      seeded = await makeApp({ mode: 'demo', seed: true });
+    }, 60_000);
+    afterAll(() => closeApp(seeded));
 
-  it.each([
-    ['a wrong key', 'not-the-key'],
-    ['an empty key', ''],
-  ])('%s answers 404', async (_name, key) => {
-    app = await makeApp({ mode: 'demo', seed: true });
-    const reply = await app.inject({ method: 'POST', url: '/dev/wallet', headers: relayed({ [DEV_KEY_HEADER]: key }), payload: { phone: BUYER, amount: 1 } });
-    expect(reply.statusCode).toBe(404);
+    it.each(requests)('%s answers 404, like a path that does not exist', async (_name, request) => {
+      const before = { balance: balanceOf(seeded), settings: seeded.ctx.settings.all(), offset: seeded.ctx.clock.offset };
+      const reply = await seeded.inject({ ...(request as InjectOptions), headers: relayed() });
+      const unknown = await seeded.inject({ method: 'GET', url: '/dev/no-such-helper', headers: relayed() });
+      expect(reply.statusCode).toBe(404);
+      expect(reply.json()).toEqual(unknown.json());
+      expect({ balance: balanceOf(seeded), settings: seeded.ctx.settings.all(), offset: seeded.ctx.clock.offset }).toEqual(before);
+    });
+
+    it.each([
+      ['a wrong key', 'not-the-key'],
+      ['an empty key', ''],
+    ])('%s answers 404', async (_name, key) => {
+      const reply = await seeded.inject({ method: 'POST', url: '/dev/wallet', headers: relayed({ [DEV_KEY_HEADER]: key }), payload: { phone: BUYER, amount: 1 } });
+      expect(reply.statusCode).toBe(404);
+    });
   });
 
   it('the key is a prefix of nothing: the right key with one more character answers 404', async () => {
@@ -74,7 +81,7 @@ describe('the demo helpers behind a plain reverse proxy', () => {
     const edit = await app.inject({ method: 'POST', url: '/dev/settings', headers, payload: { app_download_url_android: '/#/pages/passport/download?v=2' } });
     expect(edit.statusCode).toBe(200);
     expect(app.ctx.settings.all().app_download_url_android).toBe('/#/pages/passport/download?v=2');
-  });
+  }, 30_000);
 
   it('with the key, a relayed request is still refused by the loopback rule', async () => {
     app = await makeApp({ mode: 'demo' });

@@ -1,4 +1,4 @@
-// Second review, finding 12: the request log masked a fixed list of query fields, so
+// The request log masked a fixed list of query fields, so
 // access_token, passwd, pwd, paypwd, id_number, idcard and phones in paths went out as sent.
 // Masking goes by what a field's name says, and by the shape of a phone number.
 import { afterEach, describe, expect, it } from 'vitest';

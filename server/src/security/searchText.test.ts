@@ -1,4 +1,4 @@
-// Second review, finding 10: a search word with NUL in it broke the market's full-text query
+// A search word with NUL in it broke the market's full-text query
 // (500). The searches take such a word as if the character were not there.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';

@@ -1,4 +1,4 @@
-// Second review, finding 6: TRUST_PROXY set wrong. `true` lets every client name its own address
+// TRUST_PROXY set wrong. `true` lets every client name its own address
 // in X-Forwarded-For (and so escape the per-address limits); left off behind a proxy, every user
 // shares the proxy's address, which nobody notices until the limits hit everyone.
 import { afterEach, describe, expect, it } from 'vitest';

@@ -14,7 +14,7 @@ try {
   const result = await seedDemo(app.ctx);
   console.log(`Seeded ${result.artworks} artworks into ${config.dataDir}`);
   console.log('Demo logins:');
-  for (const line of demoLoginLines()) console.log(line);
+  for (const line of demoLoginLines(process.env, app.ctx.db)) console.log(line);
 } finally {
   await app.close();
 }

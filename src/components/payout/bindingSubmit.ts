@@ -10,9 +10,12 @@ import { hideBusy, showBusy, toastText } from '@/components/forms/feedback';
 
 export const BOUND = 'bind';
 
-/** The forms show their first failing rule as a toast. */
-export function toastFirstError({ errors }: { errors: { message?: string }[] }): void {
-  if (errors[0]?.message) toastText(errors[0].message);
+/**
+ * The forms show a failing rule as a toast, whenever a field is checked: on leaving it, as it
+ * changes (its required rule) and on submit (the first failing field only).
+ */
+export function toastFailedCheck({ status, message }: { status: string; message: string }): void {
+  if (status === 'failed' && message) toastText(message);
 }
 
 export async function submitBinding(busyKey: LangKey, account: PayoutAccount | null | undefined, body: BindingBody): Promise<void> {

@@ -17,6 +17,7 @@ const texts: Namespace = {
   '系统升级中，敬请期待': 'System upgrade in progress, stay tuned',
   '艺术家版税=实际交易金额 × 版税费率': 'Artist royalty = sale amount × royalty rate',
   '请设置金额': 'Please set a price',
+  '请输入正确的金额（最多两位小数）': 'Please enter a valid amount (at most two decimals)',
   '购入价': 'Purchase price',
   '转售': 'Resell',
   '预计到账': 'Expected proceeds',

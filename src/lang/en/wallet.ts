@@ -24,6 +24,24 @@ const texts: Namespace = {
   '驳回': 'Rejected',
   '未绑定账户': 'You have no payout account yet. Please bind one first.',
   '未设置支付密码': 'You have not set a six-digit payment password. Please set one to continue.',
+  // the withdrawal screen; texts that an amount or a rate joins carry their spaces
+  '到账方式': 'Pay out to',
+  '提现金额': 'Amount',
+  '请输入提现金额': 'Enter the amount to withdraw',
+  '最低提现金额': 'The smallest withdrawal is ',
+  '元': ' yuan',
+  '%。': '%.',
+  '请输入支付密码': 'Enter your payment password',
+  '请输入密码': 'Enter the password',
+  '支付密码': 'Payment password',
+  '选择提现方式': 'Choose where to withdraw to',
+  '支付宝提现': 'Withdraw to Alipay',
+  '微信提现': 'Withdraw to WeChat',
+  '银行卡提现': 'Withdraw to the bank card',
+  '提现完成': 'Withdrawal requested',
+  '加载中': 'Loading',
+  '可提现金额': 'Available to withdraw: ',
+  '到账说明': 'Arrives by the next working day (T+1). Withdrawal fee ',
 };
 
 export default texts;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
+import { installFakeFetch, ok } from '@/api/fakeFetch';
 
 const router = vi.hoisted(() => ({ push: vi.fn(), replaceAll: vi.fn(), back: vi.fn(), backOrHome: vi.fn(), depth: 2 }));
 vi.mock('@/router', () => ({ router }));
@@ -16,7 +17,10 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 // Vant's confirm dialog is one instance kept in the document: unmount the screens, keep the body.
-afterEach(() => mounted.splice(0).forEach((w) => w.unmount()));
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount());
+  vi.unstubAllGlobals();
+});
 
 function mountScreen() {
   const w = mount(setting, { attachTo: document.body });
@@ -63,6 +67,7 @@ describe('settings screen', () => {
     ['cancel keeps the session', '.van-dialog__cancel', false],
     ['confirm logs out and replaces the stack with home', '.van-dialog__confirm', true],
   ])('logout: %s', async (_case, button, out) => {
+    const network = installFakeFetch({ 'login/logout': () => ok(null) });
     setToken('t');
     useUserStore().user = { client_id: 1 } as never;
     const w = mountScreen();
@@ -75,5 +80,7 @@ describe('settings screen', () => {
     expect(getToken()).toBe(out ? null : 't');
     expect(useUserStore().user).toEqual(out ? null : { client_id: 1 });
     expect(router.replaceAll.mock.calls).toEqual(out ? [['index']] : []);
+    // The service is told to end the session too.
+    expect(network.calls.map((c) => `${c.method} ${c.path}`)).toEqual(out ? ['POST login/logout'] : []);
   });
 });

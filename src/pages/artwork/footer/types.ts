@@ -4,6 +4,8 @@ type Num = number | string | null;
 /** The parts of the artwork record the purchase footer reads (times in Unix seconds). */
 export interface FooterArtwork {
   artwork_id?: number;
+  /** The work's name, for the opening reminder's notice. */
+  name?: string;
   issue_type?: string;
   is_issue?: Num;
   author_id?: number | null;

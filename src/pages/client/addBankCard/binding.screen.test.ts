@@ -163,6 +163,51 @@ describe('bank-card screen', () => {
   });
 });
 
+describe('the required rules on leaving a field and as it changes', () => {
+  const screens = { bank: addBankCard, alipay: bindAliPay };
+
+  async function leave(placeholder: string) {
+    const field = input(placeholder);
+    field.focus();
+    field.blur();
+    await flushPromises();
+  }
+
+  it.each([
+    ['bank', '银行卡号', '请输入银行卡号'],
+    ['bank', '银行预留手机号', '请输入手机号'],
+    ['bank', '短信验证码', '请输入验证码'],
+    ['alipay', '邮箱或手机号', '请输入邮箱或手机号'],
+    ['alipay', '短信验证码', '请输入验证码'],
+  ] as const)('on the %s form, leaving %s empty toasts %s, and so does emptying it', async (screen, placeholder, message) => {
+    network(UNBOUND);
+    useUserStore().user = { ...USER } as never;
+    mount(screens[screen], { attachTo: document.body });
+    await flushPromises();
+    await leave(placeholder);
+    expect(toastMessages()).toEqual([message]);
+    await type(placeholder, '1');
+    expect(toastMessages()).toEqual([message]);
+    await type(placeholder, '');
+    expect(toastMessages()).toEqual([message, message]);
+  });
+
+  it('leaves the format rules to the submit, which toasts the first failure once', async () => {
+    network(UNBOUND);
+    useUserStore().user = { ...USER } as never;
+    mount(addBankCard, { attachTo: document.body });
+    await flushPromises();
+    await type('银行卡号', '622202020011223');
+    await leave('银行卡号');
+    await type('银行预留手机号', '1391111');
+    await leave('银行预留手机号');
+    expect(toastMessages()).toEqual([]);
+    button('确认绑定').click();
+    await flushPromises();
+    expect(toastMessages()).toEqual(['输入的银行卡号有误']);
+  });
+});
+
 describe('Alipay screen', () => {
   it('binds an e-mail account with the code sent to the user’s phone', async () => {
     const fake = network(UNBOUND);

@@ -119,6 +119,24 @@ describe('owned token screen', () => {
     wrapper.unmount();
   });
 
+  it.each(['-5', '1e3', '12.345', '100000000'])('a price of %s previews nothing and is refused in the dialog, nothing sent', async (typed) => {
+    const { wrapper, fake } = await mountScreen({ 'goods/shownft/5&mine=1': () => ok(record()) });
+    await wrapper.find('.owned__action').trigger('click');
+    const dialog = document.body.querySelector('.resale') as HTMLElement;
+    const input = dialog.querySelector('input')!;
+    input.value = typed;
+    input.dispatchEvent(new Event('input'));
+    await flushPromises();
+    expect([dialog.querySelector('.resale__fee')?.textContent, dialog.querySelector('.resale__royalty')?.textContent]).toEqual(['- ¥0.00', '- ¥0.00']);
+    expect(dialog.querySelector('.resale__expected')?.textContent).toBe('¥ 0.00');
+    (dialog.querySelector('.resale__confirm') as HTMLButtonElement).click();
+    await flushPromises();
+    expect(toasts).toEqual(['请输入正确的金额（最多两位小数）']);
+    expect(fake.paths()).not.toContain('secondary_markets/resell');
+    expect(input.value).toBe(typed);
+    wrapper.unmount();
+  });
+
   it('with the market switched off the resale button only informs', async () => {
     remote.sysconf = { secondary_open_time: { switch: 0 } } as never;
     const { wrapper } = await mountScreen({ 'goods/shownft/5&mine=1': () => ok(record()) });

@@ -66,6 +66,16 @@ describe('wallet screen: the lists', () => {
     expect(rows.map((r) => r.find('.wallet-row__cause').text())).toEqual(['消费支付', '提现失败冲正', '']);
   });
 
+  it('draws no empty-state art (and fetches none) while the first page is on its way', async () => {
+    let release: (value: ReturnType<typeof ok>) => void = () => undefined;
+    const { wrapper } = mountWallet({ 'wallet/list': () => new Promise((resolve) => (release = resolve)) as never });
+    await flushPromises();
+    expect(wrapper.find('.c-empty').exists()).toBe(false);
+    release(page(1, 1, []));
+    await flushPromises();
+    expect(wrapper.text()).toContain('暂无交易记录');
+  });
+
   it('with both lists empty shows the empty state on both tabs; once records came, the other tab shows an empty list', async () => {
     const { wrapper } = mountWallet({});
     await flushPromises();

@@ -16,6 +16,8 @@ export interface WalletListState {
   page: { ps: number; pi: number };
   is_last: boolean;
   isTradingRecord: boolean;
+  /** A reply has come: only then may the screen say there is nothing (and draw its empty art). */
+  answered: boolean;
   loading: boolean;
 }
 
@@ -27,6 +29,7 @@ export function useWalletLists() {
     page: { ps: WALLET_PAGE_SIZE, pi: 1 },
     is_last: false,
     isTradingRecord: false,
+    answered: false,
     loading: false,
   });
   // A newer load of the same tab outdates the one still on its way.
@@ -41,6 +44,7 @@ export function useWalletLists() {
       const query = { ps: state.page.ps, pi };
       const reply = tab === 0 ? await balanceChanges(query) : await walletApi.withdrawal(query);
       if (asked !== generation || !isOk(reply) || !reply.data) return;
+      state.answered = true;
       const records = Array.isArray(reply.data.data) ? reply.data.data : [];
       if (records.length > 0) state.isTradingRecord = true;
       if (reply.data.current_page === reply.data.last_page) state.is_last = true;

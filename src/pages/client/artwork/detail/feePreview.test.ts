@@ -18,7 +18,7 @@ describe('resale fee preview', () => {
     ['19.99', 5, 10, '1.00', '1.99', '17.00'], // fee 0.9995 raised; royalty 1.999 stays 1.999 -> 1.99
     ['20.01', 5, 2.5, '1.01', '0.50', '18.50'], // fee 1.0005 raised; royalty 0.50025 -> 0.500 -> 0.50
     ['33.33', 3.33, 3.33, '1.11', '1.11', '31.11'], // 1.109889: fee raised to 1.11; royalty 1.110 -> 1.11
-  ])('at %s with %s%% fee and %s%% royalty: fee %s, royalty %s, expected %s', (price, fee, royalty, wantFee, wantRoyalty, wantExpected) => {
+  ])('at %s with %s% fee and %s% royalty: fee %s, royalty %s, expected %s', (price, fee, royalty, wantFee, wantRoyalty, wantExpected) => {
     expect(feePreview(price, rate(fee, royalty))).toEqual({ fee: wantFee, royalty: wantRoyalty, expected: wantExpected });
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OwnedTokenRecord } from '@/api/goods';
-import { certificateOf, ownedFooter, priceMissing, resaleAllowed, shownArtwork } from './ownedRules';
+import { askingPriceFailure, certificateOf, ownedFooter, priceMissing, resaleAllowed, shownArtwork } from './ownedRules';
 
 const ME = 7;
 const OTHER = 9;
@@ -69,5 +69,32 @@ describe('what the body gets', () => {
     [88, false],
   ])('price %j missing: %s', (price, missing) => {
     expect(priceMissing(price)).toBe(missing);
+  });
+});
+
+describe('the asking price the dialog lets through', () => {
+  const INVALID = 'client_artwork.请输入正确的金额（最多两位小数）';
+  it.each([
+    ['', 'client_artwork.请设置金额'],
+    ['0.00', 'client_artwork.请设置金额'],
+    ['-5', INVALID],
+    ['-0.01', INVALID],
+    ['1e3', INVALID],
+    ['1.234', INVALID],
+    ['1.', INVALID],
+    ['.5', INVALID],
+    ['+5', INVALID],
+    ['12,50', INVALID],
+    ['0x10', INVALID],
+    ['Infinity', INVALID],
+    ['100000000', INVALID],
+    ['99999999.991', INVALID],
+    ['99999999.99', null],
+    ['0.01', null],
+    ['123.4', null],
+    [' 88 ', null],
+    [88, null],
+  ])('%j: %s', (price, failure) => {
+    expect(askingPriceFailure(price)).toBe(failure);
   });
 });

@@ -63,5 +63,26 @@ export function certificateOf(record: OwnedTokenRecord, title: string): Certific
   };
 }
 
-/** The only check made here: the service tests the price against the issue price. */
+/** No price, or a price of 0: the dialog asks for one. */
 export const priceMissing = (price: unknown): boolean => price === '' || price === null || price === undefined || Number(price) === 0;
+
+// An asking price as the service takes it: decimal digits with at most two decimals, above 0 and
+// at most 99 999 999.99 (no sign, no exponent). The service alone tests it against the issue price.
+const ASKING_PRICE = /^\d+(?:\.\d{1,2})?$/;
+const MAX_ASKING_CENTS = 9_999_999_999;
+
+/** The typed price as decimal text when it is one the service takes, otherwise null. */
+export function validAskingPrice(price: unknown): string | null {
+  const text = typeof price === 'number' || typeof price === 'string' ? String(price).trim() : '';
+  const match = ASKING_PRICE.exec(text);
+  if (!match) return null;
+  const [whole, decimals = ''] = text.split('.');
+  const cents = Number(whole) * 100 + Number(decimals.padEnd(2, '0'));
+  return cents > 0 && cents <= MAX_ASKING_CENTS ? text : null;
+}
+
+/** What stops a listing before anything is sent, or null. */
+export function askingPriceFailure(price: unknown): LangKey | null {
+  if (priceMissing(price)) return 'client_artwork.请设置金额';
+  return validAskingPrice(price) === null ? 'client_artwork.请输入正确的金额（最多两位小数）' : null;
+}
