@@ -67,13 +67,14 @@ export default defineConfig({
       output: {
         // A handful of larger chunks instead of dozens of sub-kilobyte ones (a phone on HTTP/1.1
         // fetches six at a time, so every request counts). "shared": the widgets and helpers the
-        // first screen and later pages have in common, loaded with the entry. "widgets": the Vant
+        // first screen and later pages have in common (and the page header most later pages draw), loaded with the entry. "widgets": the Vant
         // components and the toast and dialog calls of the later pages, in one lazy chunk; what the
         // first screen draws with (swipe, pull-refresh, loading) stays out of it. "vue": Vue itself,
         // beside "shared" rather than in it, so the entry's two large files come down side by side
         // on two connections instead of one after the other on one. "artworkDetail": the detail
         // screen's own code (its body, footer, pay button and their rules) in one file rather than
-        // a dozen small ones queued behind each other.
+        // a dozen small ones queued behind each other. "payButton": the pay button (with its verification
+        // gate), which the detail and the orders list both draw, so the orders list need not fetch the detail's code.
         codeSplitting: {
           groups: [
             {
@@ -83,7 +84,7 @@ export default defineConfig({
             },
             {
               name: 'shared',
-              test: /[\\/]src[\\/](components[\\/](icon|tabbar|cLoading|fixed|cEmptyStatus|artwork[\\/](countdownText|limitedTag|typeBadge|screenClock))|router[\\/](lifecycle|pullDownReload|pageScroll)|utils[\\/](index|imageSize|time)|api[\\/]goods|composables[\\/]pagedList)|[\\/]vant[\\/]es[\\/](composables|utils)[\\/]/,
+              test: /[\\/]src[\\/](components[\\/](icon|tabbar|navHeader|cLoading|fixed|cEmptyStatus|artwork[\\/](countdownText|limitedTag|typeBadge|screenClock))|router[\\/](lifecycle|pullDownReload|pageScroll)|utils[\\/](index|imageSize|time)|api[\\/]goods|composables[\\/]pagedList)|[\\/]vant[\\/]es[\\/](composables|utils)[\\/]/,
               minShareCount: 2,
               priority: 1,
             },
@@ -91,12 +92,25 @@ export default defineConfig({
               name: 'artworkDetail',
               // Only these modules: the helpers they share with other pages stay where they are.
               includeDependenciesRecursively: false,
-              test: /[\\/]src[\\/](pages[\\/]artwork[\\/](detail|footer)|components[\\/](artwork[\\/](artwork|FramedPicture|frame[A-Z]|bodyRules|followThrottle|shareLink|ArtistPanel|KeeperPanel|RecordPanels|SharePoster|artworkImg)|pay[\\/](pay\.vue|payRules)|verification[\\/]loadNvc)|api[\\/]auction)|[\\/]node_modules[\\/]big\.js[\\/]/,
+              test: /[\\/]src[\\/](pages[\\/]artwork[\\/](detail|footer)|components[\\/]artwork[\\/](artwork|FramedPicture|frame[A-Z]|bodyRules|followThrottle|shareLink|ArtistPanel|KeeperPanel|RecordPanels|SharePoster|artworkImg|price[\\/]PricePanelSlot)|api[\\/]auction)/,
+              priority: 1,
+            },
+            {
+              name: 'payButton',
+              includeDependenciesRecursively: false,
+              test: /[\\/]src[\\/]components[\\/](pay[\\/](pay\.vue|payRules)|verification[\\/]loadNvc)|[\\/]node_modules[\\/]big\.js[\\/]/,
+              priority: 1,
+            },
+            {
+              // The toast alone (with the popup it opens in), which the app fetches once idle after
+              // start: home need not fetch every later page's widgets with it.
+              name: 'toast',
+              test: /[\\/]vant[\\/]es[\\/](toast|popup|overlay|icon|badge|config-provider)[\\/]|[\\/]src[\\/]utils[\\/](toastApi|busyToast)/,
               priority: 1,
             },
             {
               name: 'widgets',
-              test: /[\\/]vant[\\/]es[\\/](?!swipe|image-preview|pull-refresh|loading[\\/]|style[\\/]|locale)[a-z-]+[\\/]|[\\/]src[\\/]utils[\\/](toastApi|dialogApi|busyToast)/,
+              test: /[\\/]vant[\\/]es[\\/](?!swipe|image-preview|pull-refresh|loading[\\/]|style[\\/]|locale)[a-z-]+[\\/]|[\\/]src[\\/]utils[\\/]dialogApi/,
               minShareCount: 2,
               priority: 0,
             },

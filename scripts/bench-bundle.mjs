@@ -82,3 +82,29 @@ if (entryTotal > ENTRY_BUDGET_KB) {
   console.error(`entry page over budget by ${(entryTotal - ENTRY_BUDGET_KB).toFixed(2)} KB`);
   process.exit(1);
 }
+
+// Chunks a screen does not draw stay away from it: the orders list (whose cards hold pay buttons)
+// without the detail screen's code, home and the toast fetched once idle without the later pages' widgets.
+const KEPT_APART = [
+  { what: 'the orders screen', from: ['src/pages/trade/index.vue'], not: 'artworkDetail' },
+  { what: 'the first screen', from: [...FIRST_SCREEN_PAGES], not: 'widgets' },
+  // The toast's modules are grouped into a chunk of that name.
+  { what: 'the toast', from: ['toast'], not: 'widgets' },
+];
+const chunkOf = (source) => Object.keys(manifest).find((key) => key === source || manifest[key].src === source || manifest[key].name === source);
+console.log('');
+let apart = true;
+for (const { what, from, not } of KEPT_APART) {
+  const files = new Set(upFront);
+  const keys = from.map(chunkOf);
+  if (keys.includes(undefined)) {
+    console.log(`${what}: no chunk of its own (${from.join(', ')})`);
+    apart = false;
+    continue;
+  }
+  for (const key of keys) collect(key, files);
+  const loads = [...files].filter((file) => path.basename(file).startsWith(`${not}-`));
+  console.log(`${what}: ${loads.length ? `loads ${loads.join(', ')}` : `without the ${not} chunk`}`);
+  apart &&= loads.length === 0;
+}
+if (!apart) process.exit(1);

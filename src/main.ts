@@ -1,6 +1,6 @@
 // Start-up, in order: navigation (page table and guard), the HTTP client, helpers and constants
 // (modules every screen imports), the language packs, the app with its stores and display
-// filters, the launch hook, then the first page, which waits in the guard for the remote settings.
+// filters, then the first page, which waits in the guard for the remote settings, then the launch hook.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import '@/styles/index.css';
@@ -39,9 +39,10 @@ function start(): void {
   app.use(createPinia());
   app.use(filtersPlugin);
   app.mount('#app');
-  void onLaunch();
   void listenToBackButton();
   startRouter();
+  // After the first page's requests: the launch count need not take a connection from them.
+  void onLaunch();
   void listenToOpenedLinks();
   startReminders();
   afterFirstScreen(() => {

@@ -1,6 +1,7 @@
 // `npm run bench:lighthouse`: Lighthouse (mobile, its default simulated slow 4G and 4x CPU) on
-// home (opened at "/", through the welcome page), the market (signed in), an artwork detail and a resale listing,
-// three runs each; prints the medians beside the budgets and fails when one is missed.
+// home (opened at "/", through the welcome page), the market (signed in), an artwork detail, a resale
+// listing, and the personal centre, orders and wallet (signed in), three runs each; prints the
+// medians beside the budgets and fails when one is missed.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
@@ -83,6 +84,9 @@ try {
     { name: 'market', url: stack.pageUrl('pages/market/index'), token: stack.token },
     { name: 'artwork detail', url: stack.pageUrl('pages/artwork/detail', { id: stack.artworkId }), token: null },
     { name: 'resale listing', url: stack.pageUrl('pages/artwork/nft', { id: await firstListingId(stack.baseUrl) }), token: null },
+    { name: 'personal centre', url: stack.pageUrl('pages/client/index'), token: stack.token },
+    { name: 'orders', url: stack.pageUrl('pages/trade/index'), token: stack.token },
+    { name: 'wallet', url: stack.pageUrl('pages/client/wallet/index'), token: stack.token },
   ];
   console.log('page                 score   LCP ms    CLS     TBT ms   KB        (median of 3)');
   for (const page of pages) {

@@ -78,7 +78,7 @@ export type VisitTag = 'load' | 'download';
 export const visit = (tag: VisitTag, options: RequestOptions = {}) =>
   request<unknown>(`client/visit?tag=${tag}`, 'get', undefined, options);
 
-export const show = () => request<ClientShowData>('client/show');
+export const show = (options?: RequestOptions) => request<ClientShowData>('client/show', 'get', undefined, options);
 
 /** One element of the home carousel as the service sends it. */
 export interface BannerRecord {

@@ -18,9 +18,9 @@ export interface CalendarEntry {
 export const calendar = () => request<{ data: CalendarEntry[] }>('goods/calendar');
 
 /** Counts one view of the issue. */
-export const pageView = (id: unknown) => request<unknown>(`goods/page_view/${pathSegment(id)}`);
+export const pageView = (id: unknown, options?: RequestOptions) => request<unknown>(`goods/page_view/${pathSegment(id)}`, 'get', undefined, options);
 
-export const show = (id: unknown) => request<ArtworkRecord>(`goods/show/${pathSegment(id)}?relativeLimit=0`);
+export const show = (id: unknown, options?: RequestOptions) => request<ArtworkRecord>(`goods/show/${pathSegment(id)}?relativeLimit=0`, 'get', undefined, options);
 
 /** The preview record: an artwork record plus its price and the edition numbers still to sell. */
 export interface PreviewRecord {

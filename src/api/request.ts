@@ -48,12 +48,15 @@ function networkMessage(): string {
   return dt('common.网络异常，请稍后重试');
 }
 
+/** The short toast that tells a failure: the service's text, else the network message. */
+export async function tellFailure(failure: ApiFailure): Promise<void> {
+  const message = typeof failure.data === 'string' && failure.data ? failure.data : networkMessage();
+  await withToasts((toasts) => toasts.showMessageToast({ message, duration: 2000 }));
+}
+
 /** Rejects with `failure` once its toast is up. */
 async function fail(failure: ApiFailure, options: RequestOptions): Promise<never> {
-  if (!options.silent) {
-    const message = typeof failure.data === 'string' && failure.data ? failure.data : networkMessage();
-    await withToasts((toasts) => toasts.showMessageToast({ message, duration: 2000 }));
-  }
+  if (!options.silent) await tellFailure(failure);
   throw failure;
 }
 

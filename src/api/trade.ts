@@ -1,4 +1,4 @@
-import { request } from './request';
+import { request, type RequestOptions } from './request';
 import type { Page } from './types';
 import { pathSegment } from './url';
 import { checkVal } from '@/components/verification/analyzeNvc';
@@ -7,13 +7,16 @@ import type { OrderListType, OrderRecord, TradeShowRecord } from './types/trade'
 
 export type { OrderListType, OrderRecord, TradeParty, TradeShowRecord } from './types/trade';
 
+/** The orders lists, by the tab number less one (the screen opens on the one its query names, else sales). */
+export const ORDER_LIST_TYPES: readonly OrderListType[] = ['auction', 'pre_sale', 'sale'];
+
 export interface TradeListQuery {
   type: OrderListType;
   pi: number;
   ps: number;
 }
 
-export const list = (query: TradeListQuery) => request<Page<OrderRecord>>('trade/list', 'get', query);
+export const list = (query: TradeListQuery, options?: RequestOptions) => request<Page<OrderRecord>>('trade/list', 'get', query, options);
 
 /** The id, then "?type=" and the kind, as one path. */
 export const show = (id: unknown, type: unknown) =>

@@ -1,13 +1,13 @@
-import { request } from './request';
+import { request, type RequestOptions } from './request';
 import type { Page } from './types';
 import type { BalanceChange, BeforeCreateReply, PageQuery, WalletInfo, WithdrawalRecord, WithdrawalRequest } from './types/wallet';
 
 export type { BalanceChange, BeforeCreateReply, PageQuery, WalletInfo, WithdrawalRecord, WithdrawalRequest } from './types/wallet';
 
 // Wallet screen and withdrawal.
-export const info = () => request<WalletInfo>('wallet/info');
+export const info = (options?: RequestOptions) => request<WalletInfo>('wallet/info', 'get', undefined, options);
 export const beforeCreate = (query: { type?: string }) => request<BeforeCreateReply>('wallet/before_create', 'get', query);
-export const list = (query: PageQuery) => request<Page<BalanceChange>>('wallet/list', 'get', query);
+export const list = (query: PageQuery, options?: RequestOptions) => request<Page<BalanceChange>>('wallet/list', 'get', query, options);
 export const withdrawal = (query: PageQuery) => request<Page<WithdrawalRecord>>('wallet/withdrawal', 'get', query);
 export const create = (body: WithdrawalRequest) => request<unknown>('wallet/create', 'post', body);
 

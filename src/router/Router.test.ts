@@ -91,15 +91,17 @@ describe('page stack', () => {
   });
 
   it('a warmed page has its first requests started at once and only once, and its code taken by the next prepare', async () => {
-    const { router, guard } = makeRouter();
     const firstRequests = vi.fn();
+    const guard = vi.fn(async () => 'go' as GuardVerdict);
+    const router = new Router({ guard, firstRequests: { 'pages/home/index': firstRequests } });
     const page: PageDef = { ...pages.find((p) => p.name === 'index')!, component: vi.fn(async () => ({ default: {} })) };
     const spy = vi.spyOn(pages, 'find');
     spy.mockReturnValue(page);
     try {
-      router.warm('index', firstRequests);
-      router.warm('index', firstRequests);
+      router.warm('index', { from: 'link' });
+      router.warm('index');
       expect(firstRequests).toHaveBeenCalledTimes(1);
+      expect(firstRequests).toHaveBeenCalledWith({ from: 'link' });
       expect(guard).not.toHaveBeenCalled();
       expect(await router.prepare('index')).toBe(true);
       expect(page.component).toHaveBeenCalledTimes(1);

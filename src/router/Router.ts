@@ -4,7 +4,7 @@ import { computed, markRaw, reactive, type ComputedRef } from 'vue';
 import { HOME_ROUTE, LOGIN_ROUTE } from './pages';
 import { resolveTarget } from './target';
 import type { GuardVerdict } from './guard';
-import type { NavTarget, PageDef, PageQuery, StackEntry } from './types';
+import type { FirstRequests, NavTarget, PageDef, PageQuery, StackEntry } from './types';
 
 function replaceContents(target: PageQuery, source: PageQuery): void {
   for (const key of Object.keys(target)) delete target[key];
@@ -16,6 +16,12 @@ export type StackChange = 'push' | 'replace' | 'back' | 'reset';
 export interface RouterDeps {
   guard(page: PageDef): Promise<GuardVerdict>;
   onChange?(change: StackChange, router: Router): void;
+  /** A page's first requests, by its path (pages without any have none). */
+  firstRequests?: Readonly<Record<string, FirstRequests>>;
+  /** A session is stored: only then does a guarded page send its first requests ahead. */
+  hasSession?(): boolean;
+  /** A page the guard did not open (or whose navigation went void): what was asked for ahead for it is dropped. */
+  onRefused?(page: PageDef): void;
 }
 
 interface RouterState {
@@ -64,20 +70,24 @@ export class Router {
     const resetsBefore = this.resets;
     const code = this.warming.get(resolved.page) ?? this.fetchCode(resolved.page);
     this.warming.delete(resolved.page);
-    if ((await this.deps.guard(resolved.page)) !== 'go' || !(await code) || this.resets !== resetsBefore) return false;
+    const verdict = await this.deps.guard(resolved.page);
+    if (verdict !== 'go' || this.resets !== resetsBefore) this.deps.onRefused?.(resolved.page);
+    if (verdict !== 'go' || !(await code) || this.resets !== resetsBefore) return false;
     this.state.ahead = { key: this.nextKey++, page: markRaw(resolved.page), query: resolved.query };
     return true;
   }
 
   /**
-   * Fetches a page's code, and starts its first requests (`firstRequests`, kept outside the page's
-   * chunk so they need not wait for it), before anything waits for them: the next `prepare` of that
-   * page goes on from there.
+   * Starts a page's work before anything waits for it (a cold start): its code, and its first
+   * requests (`deps.firstRequests`, kept outside the page's chunk so they need not wait for it)
+   * with the query it opens with. A guarded page sends none without a stored session: the guard will show
+   * login instead. The next `prepare` of that page goes on from there.
    */
-  warm(target: NavTarget, firstRequests?: () => void): void {
-    const page = resolveTarget(target)?.page;
-    if (!page || this.warming.has(page)) return;
-    firstRequests?.();
+  warm(target: NavTarget, query?: PageQuery): void {
+    const resolved = resolveTarget(target, query);
+    if (!resolved || this.warming.has(resolved.page)) return;
+    const { page } = resolved;
+    if (!page.auth || this.deps.hasSession?.()) this.deps.firstRequests?.[page.path]?.(resolved.query);
     this.warming.set(page, this.fetchCode(page));
   }
 
@@ -224,6 +234,8 @@ export class Router {
     // The page's code is fetched while the guard waits (the remote settings, the user record).
     void resolved.page.component().catch(() => undefined);
     const verdict = await this.deps.guard(resolved.page);
+    this.warming.delete(resolved.page);
+    if (verdict !== 'go' || this.resets !== resetsBefore) this.deps.onRefused?.(resolved.page);
     // The stack was replaced meanwhile (a failed user-record load goes home): this one is void.
     if (this.resets !== resetsBefore) return false;
     if (verdict === 'login') {

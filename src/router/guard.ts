@@ -4,6 +4,7 @@ import { isLogin } from '@/store/session';
 import { useAppStore } from '@/store/app';
 import { useUserStore } from '@/store/user';
 import { isFramed } from '@/platform/device';
+import { takeUserRecord } from '@/app/firstRequests/userRecord';
 import type { PageDef } from './types';
 
 /** go: let the navigation on; login: replace the current page with login instead; drop: do nothing. */
@@ -25,7 +26,7 @@ export const appGuardDeps: GuardDeps = {
   // An instance inside a frame shares the token with the app around it and never loads the
   // record: a failed load there would remove the token and sign the app itself out.
   needsUserRecord: () => !isFramed() && useAppStore().hasInit,
-  loadUserRecord: (openPage) => useAppStore().init(() => useUserStore().getInfo({ goHome: !openPage })),
+  loadUserRecord: (openPage) => useAppStore().init(() => useUserStore().getInfo({ goHome: !openPage, ask: takeUserRecord })),
 };
 
 export async function runGuard(page: Pick<PageDef, 'auth'>, deps: GuardDeps = appGuardDeps): Promise<GuardVerdict> {

@@ -17,6 +17,12 @@ export interface PageDef {
   component: () => Promise<{ default: Component }>;
 }
 
+/**
+ * The requests a page makes as it opens, sent on a cold start beside the settings and the user
+ * record, before the guard lets the page open (the page takes their replies as its own).
+ */
+export type FirstRequests = (query: PageQuery) => void;
+
 export type PageQuery = Record<string, unknown>;
 
 export interface StackEntry {

@@ -16,6 +16,8 @@ interface UserState {
   user: UserRecord | null;
   artwork: UserArtwork | null;
   raw: Partial<ClientShowData> | Record<string, never>;
+  /** When the last user record arrived (Date.now()); 0 before one has. */
+  recordArrivedAt: number;
 }
 
 /** A login reply without a token is a failed login: the screen's failure path runs. */
@@ -36,7 +38,7 @@ export function onSessionLost(handler: () => Promise<unknown>): void {
 }
 
 export const useUserStore = defineStore('user', {
-  state: (): UserState => ({ token: getToken(), user: null, artwork: null, raw: {} }),
+  state: (): UserState => ({ token: getToken(), user: null, artwork: null, raw: {}, recordArrivedAt: 0 }),
   getters: {
     /** The whole session state: screens read `newUser.raw.user` or `user`. */
     newUser: (state): UserState => state,
@@ -51,6 +53,10 @@ export const useUserStore = defineStore('user', {
       this.token = token || null;
       if (token) setToken(token);
       else removeToken();
+    },
+    /** Milliseconds since the last user record arrived (Infinity before one has). */
+    recordAgeMs(): number {
+      return this.recordArrivedAt ? Date.now() - this.recordArrivedAt : Infinity;
     },
     REMOVE_TOKEN() {
       this.token = null;
@@ -75,15 +81,17 @@ export const useUserStore = defineStore('user', {
 
     /**
      * Loads the user record. Never rejects: a failed load signs out and goes home, unless the
-     * caller is opening a page that needs no session (that page opens all the same).
+     * caller is opening a page that needs no session (that page opens all the same). `ask`: how the
+     * record is asked for (the guard's load takes the one a cold start asked for ahead).
      */
-    async getInfo(options: { goHome?: boolean } = {}): Promise<ClientShowData | undefined> {
+    async getInfo(options: { goHome?: boolean; ask?: () => Promise<ApiReply<ClientShowData>> } = {}): Promise<ClientShowData | undefined> {
       try {
-        const reply = await clientApi.show();
+        const reply = await (options.ask ?? clientApi.show)();
         if (!isOk(reply) || !reply.data?.user) throw reply;
         this.SET_USER(reply.data.user);
         this.SET_ARTWORK(reply.data.artwork);
         this.SET_RAW(reply.data);
+        this.recordArrivedAt = Date.now();
         return reply.data;
       } catch {
         this.REMOVE_TOKEN();
@@ -96,14 +104,16 @@ export const useUserStore = defineStore('user', {
       // the token as it starts, before it is removed below.
       if (getToken()) void loginApi.logout().catch(() => undefined);
       this.REMOVE_TOKEN();
+      this.recordArrivedAt = 0;
       this.RESET_STATE();
       useAppStore().RESET_STATE();
       this.SET_USER(null);
       this.SET_ARTWORK(null);
       this.SET_RAW(null);
     },
-    async getUserBankCardInfo(): Promise<void> {
-      const reply = await accountApi.show('bank');
+    /** `ask`: how the card is asked for (the wallet takes the one a cold start asked for ahead). */
+    async getUserBankCardInfo(ask: () => Promise<ApiReply<unknown>> = () => accountApi.show('bank')): Promise<void> {
+      const reply = await ask();
       this.SET_CARD(reply.data);
     },
     /** Toggles following an artist; the refreshed user record shows the new state. */

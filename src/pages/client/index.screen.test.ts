@@ -43,6 +43,24 @@ describe('personal centre', () => {
     wrapper.unmount();
   });
 
+  it('does not ask for the record again when the one held has just arrived (the load that opened the screen); an older one is reloaded', async () => {
+    const store = useUserStore();
+    const fake = installFakeFetch({ 'client/show': () => ok({ user: user({ show_name: '刚到' }), artwork: { keep: [], released: [] } }) });
+    await store.getInfo();
+    const page = testPageContext();
+    const fresh = mount(ClientIndex, { global: { provide: page.provide, stubs: { tabbar: true } } });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(fake.paths()).toEqual(['client/show']);
+    expect(fresh.find('.user-info__name').text()).toBe('刚到');
+    fresh.unmount();
+
+    await vi.advanceTimersByTimeAsync(10000);
+    const later = mount(ClientIndex, { global: { provide: page.provide, stubs: { tabbar: true } } });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.paths()).toEqual(['client/show', 'client/show']);
+    later.unmount();
+  });
+
   it('stops the pending reload when it goes', async () => {
     const { wrapper, fake } = mountScreen(user());
     wrapper.unmount();

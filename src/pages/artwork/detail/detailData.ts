@@ -1,16 +1,13 @@
 import { isOk } from '@/api/request';
-import * as goodsApi from '@/api/goods';
 import type { ArtworkRecord } from '@/components/artwork/types';
+import { artworkRecord, countArtworkView } from '@/app/firstRequests/artworkDetail';
 
-/** An issue id as links carry it: a positive whole number (or its digits as text). */
-export function isIssueId(id: unknown): boolean {
-  return (typeof id === 'number' || typeof id === 'string') && /^[1-9]\d{0,15}$/.test(String(id));
-}
+export { isIssueId } from '@/app/firstRequests/artworkDetail';
 
 /** Counts one view; a rejected count stops the screen from loading anything further. */
 export async function countView(id: unknown): Promise<boolean> {
   try {
-    await goodsApi.pageView(id);
+    await countArtworkView(id);
     return true;
   } catch {
     return false;
@@ -20,7 +17,7 @@ export async function countView(id: unknown): Promise<boolean> {
 /** The issue record, or null when it could not be loaded (the screen keeps what it has). */
 export async function fetchIssue(id: unknown): Promise<ArtworkRecord | null> {
   try {
-    const reply = await goodsApi.show(id);
+    const reply = await artworkRecord(id);
     return isOk(reply) && typeof reply.data === 'object' && reply.data !== null ? reply.data : null;
   } catch {
     return null;

@@ -4,9 +4,10 @@
 import { reactive } from 'vue';
 import { isOk } from '@/api/request';
 import * as walletApi from '@/api/wallet';
+import { balanceChanges, WALLET_PAGE_SIZE } from '@/app/firstRequests/wallet';
 import type { BalanceChange, WithdrawalRecord } from '@/api/wallet';
 
-export const WALLET_PAGE_SIZE = 30;
+export { WALLET_PAGE_SIZE } from '@/app/firstRequests/wallet';
 
 export interface WalletListState {
   list: BalanceChange[];
@@ -41,7 +42,7 @@ export function useWalletLists() {
     state.loading = true;
     try {
       const query = { ps: state.page.ps, pi };
-      const reply = tab === 0 ? await walletApi.list(query) : await walletApi.withdrawal(query);
+      const reply = tab === 0 ? await balanceChanges(query) : await walletApi.withdrawal(query);
       if (asked !== generation || !isOk(reply) || !reply.data) return;
       state.answered = true;
       const records = Array.isArray(reply.data.data) ? reply.data.data : [];

@@ -2,10 +2,10 @@
 // "查看详情" leads. Pure functions of the record, the list type and the clock.
 import { addNum } from '@/utils/money';
 import type { LangKey } from '@/lang';
-import type { OrderListType, OrderRecord } from '@/api/trade';
+import { ORDER_LIST_TYPES, type OrderListType, type OrderRecord } from '@/api/trade';
 import type { PayProps } from '@/components/pay/types';
 
-export const typeMap: readonly OrderListType[] = ['auction', 'pre_sale', 'sale'];
+export const typeMap = ORDER_LIST_TYPES;
 
 export const statusMap: Readonly<Record<string, LangKey | readonly LangKey[]>> = {
   paid: 'trade.等待支付尾款',
