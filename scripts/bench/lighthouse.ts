@@ -1,7 +1,8 @@
 // `npm run bench:lighthouse`: Lighthouse (mobile, its default simulated slow 4G and 4x CPU) on
 // home (opened at "/", through the welcome page), the market (signed in), an artwork detail, a resale
 // listing, and the personal centre, orders and wallet (signed in), three runs each; prints the
-// medians beside the budgets and fails when one is missed.
+// medians beside the budgets (and what moved, when something did) and fails when one is missed.
+// LIGHTHOUSE_PAGES="resale,wallet" measures only the pages whose names contain those words.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
@@ -12,6 +13,8 @@ const BUDGET = { score: 95, lcpMs: 2500, cls: 0.01 };
 
 interface Run {
   lcpElement: string;
+  /** What moved, when something did. */
+  shifted: string[];
   score: number;
   lcpMs: number;
   cls: number;
@@ -55,8 +58,10 @@ async function measure(port: number, url: string): Promise<Run> {
   const { lhr } = result;
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   const element = lhr.audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: Array<{ node?: { selector?: string } }> }> } | undefined;
+  const shifts = lhr.audits['layout-shifts']?.details as { items?: Array<{ node?: { selector?: string }; score?: number }> } | undefined;
   return {
     lcpElement: element?.items?.[0]?.items?.[0]?.node?.selector ?? '?',
+    shifted: (shifts?.items ?? []).map((item) => `${item.node?.selector ?? '?'} (${(item.score ?? 0).toFixed(3)})`),
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     lcpMs: audit('largest-contentful-paint'),
     cls: audit('cumulative-layout-shift'),
@@ -87,7 +92,7 @@ try {
     { name: 'personal centre', url: stack.pageUrl('pages/client/index'), token: stack.token },
     { name: 'orders', url: stack.pageUrl('pages/trade/index'), token: stack.token },
     { name: 'wallet', url: stack.pageUrl('pages/client/wallet/index'), token: stack.token },
-  ];
+  ].filter((page) => !process.env.LIGHTHOUSE_PAGES || process.env.LIGHTHOUSE_PAGES.split(',').some((name) => page.name.includes(name.trim())));
   console.log('page                 score   LCP ms    CLS     TBT ms   KB        (median of 3)');
   for (const page of pages) {
     const runs: Run[] = [];
@@ -95,7 +100,7 @@ try {
       await coldStart(chrome.port, stack, page.token);
       runs.push(await measure(chrome.port, page.url));
     }
-    const m = (key: Exclude<keyof Run, 'lcpElement'>) => median(runs.map((run) => run[key]));
+    const m = (key: Exclude<keyof Run, 'lcpElement' | 'shifted'>) => median(runs.map((run) => run[key]));
     const misses = [
       m('score') < BUDGET.score && `score < ${BUDGET.score}`,
       m('lcpMs') > BUDGET.lcpMs && `LCP > ${BUDGET.lcpMs} ms`,
@@ -103,6 +108,7 @@ try {
     ].filter(Boolean);
     failed ||= misses.length > 0;
     console.log(`  largest paint: ${runs.map((run) => run.lcpElement).join(' | ')}`);
+    for (const run of runs) if (run.shifted.length) console.log(`  moved: ${run.shifted.join(', ')}`);
     console.log(
       `${page.name.padEnd(20)} ${String(m('score')).padStart(5)} ${m('lcpMs').toFixed(0).padStart(8)} ${m('cls').toFixed(3).padStart(7)} ${m('tbtMs').toFixed(0).padStart(9)} ${(m('bytes') / 1024).toFixed(0).padStart(6)}    ${misses.length ? `MISSED: ${misses.join(', ')}` : 'within budget'}`,
     );
