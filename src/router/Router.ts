@@ -70,9 +70,9 @@ export class Router {
     const resetsBefore = this.resets;
     const code = this.warming.get(resolved.page) ?? this.fetchCode(resolved.page);
     this.warming.delete(resolved.page);
-    const verdict = await this.deps.guard(resolved.page);
-    if (verdict !== 'go' || this.resets !== resetsBefore) this.deps.onRefused?.(resolved.page);
-    if (verdict !== 'go' || !(await code) || this.resets !== resetsBefore) return false;
+    const refused = (await this.deps.guard(resolved.page)) !== 'go' || this.resets !== resetsBefore;
+    if (refused) this.deps.onRefused?.(resolved.page);
+    if (refused || !(await code) || this.resets !== resetsBefore) return false;
     this.state.ahead = { key: this.nextKey++, page: markRaw(resolved.page), query: resolved.query };
     return true;
   }

@@ -3,7 +3,7 @@ import * as secondaryMarketsApi from '@/api/secondaryMarkets';
 import type { MarketListQuery } from '@/api/secondaryMarkets';
 import { firstReply, pageKey, warm } from '@/api/warmReplies';
 import { ossResize } from '@/utils/imageSize';
-import { initialPaging, initialSearch, listingPicture, listParams } from '@/pages/market/marketRules';
+import { initialPaging, initialSearch, listingPicture, listParams } from '@/components/market/listQuery';
 import type { PageQuery } from '@/router/types';
 import { fetchPictureAhead } from './pictures';
 

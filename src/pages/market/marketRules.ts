@@ -1,6 +1,10 @@
-// The market's list query, the filter panel's price range and the notices of the market switch.
-import type { MarketListQuery } from '@/api/secondaryMarkets';
+// The market screen's sort orders, the filter panel's price range and the notices of the market switch.
 import type { LangKey } from '@/lang';
+import type { MarketSearch } from '@/components/market/listQuery';
+
+// The list's query and the listing's picture are read by the cold start as well, outside this page.
+export { initialPaging, initialSearch, listingPicture, listParams, MARKET_PAGE_SIZE } from '@/components/market/listQuery';
+export type { MarketSearch, Paging } from '@/components/market/listQuery';
 
 export type SortOrder = 'new' | 'fans' | 'price_asc' | 'price_desc';
 
@@ -10,11 +14,6 @@ export const SORT_ORDERS: ReadonlyArray<{ value: SortOrder; label: LangKey }> = 
   { value: 'price_asc', label: 'market.价格最低' },
   { value: 'price_desc', label: 'market.价格最高' },
 ];
-
-export type Paging = Pick<MarketListQuery, 'pi' | 'ps' | 'last_page' | 'loading'>;
-
-/** Sent with every list request; `search`, `orderBy` and `series_id` join once first set. */
-export type MarketSearch = Omit<MarketListQuery, keyof Paging>;
 
 /** A price bound as the panel holds it: a typed number, or "" once the input is emptied. */
 export type Bound = number | '';
@@ -30,23 +29,6 @@ export interface FilterForm {
   search?: MarketSearch;
 }
 
-export const MARKET_PAGE_SIZE = 10;
-
-export function initialPaging(): Paging {
-  return { pi: 1, ps: MARKET_PAGE_SIZE, last_page: 1, loading: false };
-}
-
-/** The search record; opening with a keyword (from the combination screen) searches it cheapest first. */
-export function initialSearch(keyword?: string): MarketSearch {
-  const search: MarketSearch = { keyword: '', type: 'nft', sort: 'new' };
-  if (keyword) {
-    search.search = keyword;
-    search.keyword = keyword;
-    search.orderBy = 'price_asc';
-  }
-  return search;
-}
-
 export function initialForm(): FilterForm {
   return { keyword: '', issueType: 'nft', distribution: 'sale', issueSeries: '', sortType: 'new' };
 }
@@ -60,10 +42,6 @@ export function priceQuery(range: PriceRange | undefined): string {
   return `price_arr[0]=${boundText(range[0])}&price_arr[1]=${boundText(range[1])}`;
 }
 
-/** Query parameters in their order: the paging record, then the search record. */
-export function listParams(paging: Paging, search: MarketSearch): MarketListQuery {
-  return { ...paging, loading: true, ...search };
-}
 
 export type RangeVerdict =
   | { ok: false; message: LangKey }
@@ -120,10 +98,6 @@ export function marketView(setting: OpenSetting | null | undefined, noOpen: bool
   return { upgrade: !open, closed, list: !closed };
 }
 
-/** The listing's picture at a shorter side of 350. */
-export function listingPicture(artwork: { cover_url?: string; source_url?: string } | undefined): string {
-  return artwork?.cover_url || artwork?.source_url || '';
-}
 
 /** The asking price as sent; an empty one reads 0. */
 export function listingPrice(price: unknown): string {

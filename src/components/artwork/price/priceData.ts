@@ -5,6 +5,7 @@ import * as goodsApi from '@/api/goods';
 import * as secondaryMarketsApi from '@/api/secondaryMarkets';
 import { isOk } from '@/api/request';
 import type { RecordRow } from '@/api/goods';
+import { initialPaging, initialSearch, listParams } from '@/components/market/listQuery';
 import { lowestOffer, tradesOf, WEEK_MS, type Trade } from './priceRules';
 
 /** Whose trades: a resale listing's token ("nft", by `pend_order_id`) or an issue's purchases ("sale", by artwork id). */
@@ -41,7 +42,8 @@ export async function loadTrades(source: TradeSource, nowMs: number): Promise<Tr
 /** The cheapest copy of the work on offer now, or null when there is none. */
 export async function loadLowestOffer(name: string, artworkId: number): Promise<number | null> {
   for (let pi = 1; pi <= MAX_MARKET_PAGES; pi += 1) {
-    const query = { pi, ps: PAGE_SIZE, last_page: 1, loading: true, keyword: name, type: 'nft', sort: 'new', search: name, orderBy: 'price_asc' } as const;
+    // The market's own search for a name, which lists it cheapest first.
+    const query = listParams({ ...initialPaging(), pi, ps: PAGE_SIZE }, initialSearch(name));
     const reply = await secondaryMarketsApi.list('', query, SILENT);
     if (!isOk(reply)) throw new Error('market refused');
     const listings = Array.isArray(reply.data?.data) ? reply.data.data : [];
