@@ -182,7 +182,8 @@ describe('business card', () => {
     expect(link).toContain('#/pages/author/artist?query=');
     expect(JSON.parse(decodeURI(link.split('?query=')[1]))).toEqual({ id: artistId, isBtn: true, isAuthor: true });
 
-    await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } });
+    // The share panel's dim layer (not one still fading out from an earlier overlay).
+    await page.locator('.van-overlay:visible:not(.van-fade-leave-active)').last().click({ position: { x: 20, y: 20 } });
     await expect.poll(() => panel.count()).toBe(0);
     await top(page).locator('.tabbar').getByText('首页').click();
     await waitForTop(page, 'pages/home/index');
